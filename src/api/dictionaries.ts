@@ -1,0 +1,3 @@
+import { request } from './client'
+
+export const fetchDictionaries = () => request<unknown>({ url: '/crm/dictionaries', needToken: false })

@@ -1,0 +1,20 @@
+// Deployment settings, fixed at build time.
+const env = import.meta.env
+
+function setting(value: string | undefined): string {
+  return (value ?? '').trim()
+}
+
+export const config = {
+  /** Scheme and host of the backend; empty means the app's own origin. */
+  apiBaseUrl: setting(env.VITE_API_BASE_URL).replace(/\/+$/, ''),
+  clientId: setting(env.VITE_CLIENT_ID),
+  icpNumber: setting(env.VITE_ICP_NUMBER),
+  updateManifestUrl: setting(env.VITE_UPDATE_MANIFEST_URL),
+  appTitle: '栖桐红娘助手',
+  versionName: '1.3.7',
+  versionCode: 137,
+  requestTimeout: 60000,
+}
+
+export type AppConfig = typeof config

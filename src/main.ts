@@ -1,0 +1,10 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { configureNavigator } from './platform/navigator'
+import { HOME_ROUTE, ENTRY_ROUTE, allRoutes, tabBar } from './routes'
+import './styles/base.css'
+
+configureNavigator({ routes: allRoutes, tabBar, entry: ENTRY_ROUTE, home: HOME_ROUTE })
+
+createApp(App).use(createPinia()).mount('#app')

@@ -1,0 +1,76 @@
+// The heavier feedback widgets, loaded on first use.
+import { createApp, h, ref } from 'vue'
+import { showDialog } from 'vant/es/dialog/function-call'
+import { ActionSheet } from 'vant/es/action-sheet'
+import { Field } from 'vant/es/field'
+import 'vant/es/dialog/style/index'
+import 'vant/es/action-sheet/style/index'
+import 'vant/es/field/style/index'
+import type { ModalOptions, ModalResult } from './feedback'
+
+export async function openModal(o: ModalOptions): Promise<ModalResult> {
+  const text = ref('')
+  const message = o.editable
+    ? () =>
+        h(Field, {
+          modelValue: text.value,
+          'onUpdate:modelValue': (v: string) => (text.value = v),
+          placeholder: o.placeholderText ?? '',
+          type: 'textarea',
+          rows: 3,
+          autosize: true,
+          border: true,
+          class: 'app-modal-field',
+        })
+    : (o.content ?? '')
+  try {
+    await showDialog({
+      title: o.title || undefined,
+      message,
+      showCancelButton: o.showCancel ?? true,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: '#EE277E',
+      className: 'app-modal',
+    })
+    return { confirm: true, cancel: false, content: o.editable ? text.value : undefined }
+  } catch {
+    return { confirm: false, cancel: true, content: o.editable ? text.value : undefined }
+  }
+}
+
+export function openActionSheet(o: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      if (index >= 0) resolve({ tapIndex: index })
+      else reject({ errMsg: 'showActionSheet:fail cancel' })
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 400)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(-1)
+          },
+          title: o.title,
+          actions: o.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          onSelect: (_: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1),
+        }),
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,71 @@
+// Toasts, modals, action sheets and the loading indicator, in the app's own words.
+import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast/function-call'
+import 'vant/es/toast/style/index'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+allowMultipleToast(true)
+
+type ToastHandle = { close: () => void }
+let lastToast: ToastHandle | null = null
+let loading: ToastHandle | null = null
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  lastToast?.close()
+  loading?.close()
+  loading = null
+  lastToast = vantToast({
+    message: o.title,
+    type: o.icon === 'success' ? 'success' : 'text',
+    duration: o.duration ?? 1500,
+    className: 'app-toast',
+  })
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loading?.close()
+  loading = showLoadingToast({
+    message: options.title ?? '加载中...',
+    forbidClick: options.mask ?? false,
+    duration: 0,
+    loadingType: 'spinner',
+  })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+/** Resolves when the user answers; never rejects. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const { openModal } = await import('./dialogs')
+  return openModal(options)
+}
+
+/** Resolves with the tapped index; rejects when the sheet is dismissed. */
+export async function showActionSheet(options: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
+  const { openActionSheet } = await import('./dialogs')
+  return openActionSheet(options)
+}

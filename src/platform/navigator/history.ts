@@ -1,0 +1,48 @@
+// Keeps the browser's address bar and back button in step with the page stack.
+// Two history entries are kept: a base and the top. Going back lands on the base,
+// which we turn into one step back in the app and a fresh top entry.
+import { findRoute, navigateBack, onStackChange, state, topPage } from './core'
+import { parseUrl } from './url'
+
+let installed = false
+
+function currentHash(): string {
+  const top = topPage()
+  return top ? `#${top.url}` : location.hash
+}
+
+export function installHistory(): void {
+  if (installed || typeof window === 'undefined') return
+  installed = true
+  history.replaceState({ qt: 'base' }, '', location.href)
+  history.pushState({ qt: 'top' }, '', location.href)
+  onStackChange(() => {
+    history.replaceState(history.state, '', currentHash())
+  })
+  window.addEventListener('popstate', (event) => {
+    const mark = (event.state as { qt?: string } | null)?.qt
+    if (mark !== 'base') return
+    if (state.stack.length > 1 || (topPage() && !topPage()!.route.root && topPage()!.route.tabIndex === undefined)) {
+      void navigateBack(1)
+    } else {
+      leaveApp()
+    }
+    history.pushState({ qt: 'top' }, '', currentHash())
+  })
+}
+
+function leaveApp(): void {
+  const cap = (globalThis as { Capacitor?: { Plugins?: { App?: { exitApp?: () => void } } } }).Capacitor
+  cap?.Plugins?.App?.exitApp?.()
+}
+
+/** The page named by the address bar at start, when it names a known page. */
+export function deepLinkUrl(): string | null {
+  if (typeof location === 'undefined') return null
+  const hash = location.hash.replace(/^#/, '')
+  if (!hash.startsWith('/')) return null
+  const { path } = parseUrl(hash)
+  const route = findRoute(path)
+  if (!route || route.popup) return null
+  return hash
+}

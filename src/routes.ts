@@ -1,0 +1,94 @@
+// Every page of the app with its title and page behaviour, and the tab bar.
+import type { Component } from 'vue'
+import type { RouteDef, TabItem } from './platform/navigator'
+import { updaterRoute } from './platform/updater'
+import { staticUrl } from './utils/assets'
+
+type Flags = Omit<RouteDef, 'path' | 'title' | 'component'>
+
+// Each page file is its own lazy chunk; a route whose screen is not built yet says so honestly.
+const pageFiles = import.meta.glob<{ default: Component }>([
+  './pages/*/index.vue',
+  './pages/MatchMaking/*.vue',
+  './pages/PartnerIntake/*.vue',
+  './pages/Mine/*.vue',
+  './pages/PendingAllocation/components/MatchmakerSelector.vue',
+])
+const pending = () => import('./components/PendingPage.vue')
+
+function page(path: string, title: string, flags: Flags = {}): RouteDef {
+  const file = pageFiles[`./${path}.vue`]
+  return { path, title, ...flags, component: file ?? pending }
+}
+
+export const ENTRY_ROUTE = '/pages/Startup/index'
+export const LOGIN_ROUTE = '/pages/Login/index'
+export const HOME_ROUTE = '/pages/Home/index'
+
+export const routes: RouteDef[] = [
+  page('pages/Startup/index', '启动', { root: true }),
+  page('pages/Login/index', '登录'),
+  page('pages/Home/index', '工作台', { tabIndex: 0, root: true }),
+  page('pages/CustomerInheritance/index', '客户继承', { fixed: true }),
+  page('pages/Customer/index', '我的客户', { tabIndex: 1, root: true, pullDown: true, bottom: 250 }),
+  page('pages/Message/index', '消息', { tabIndex: 2, root: true }),
+  page('pages/Mine/index', '我的', { tabIndex: 3, root: true }),
+  page('pages/Search/index', '客户搜索'),
+  page('pages/DataEntry/index', '资料录入'),
+  page('pages/AuthInfo/index', '认证信息'),
+  page('pages/PartnerPreference/index', '择偶条件'),
+  page('pages/SubmitResult/index', '录入结果'),
+  page('pages/MemberAudit/index', '会员审核', { fixed: true }),
+  page('pages/PendingAllocation/index', '待分配', { fixed: true, pullDown: false }),
+  page('pages/CustomerLobby/index', '客户大厅', { pullDown: true, bottom: 250 }),
+  page('pages/CustomerDetail/index', '客户详情'),
+  page('pages/MatchMaking/index', '会员牵线', { fixed: true }),
+  page('pages/MatchMaking/MatchDetail', '客户详情'),
+  page('pages/CustomerFollowUp/index', '客户跟进'),
+  page('pages/FollowUpReminder/index', '跟进提醒', { fixed: true }),
+  page('pages/ServiceContract/index', '服务合同'),
+  page('pages/MyCollection/index', '我的收款', { pullDown: true, bottom: 50 }),
+  page('pages/OperationsEntry/index', '运营客户录入'),
+  page('pages/PartnerIntake/index', '合伙人录入', { pullDown: true, bottom: 50 }),
+  page('pages/PartnerIntake/entry', '新增合伙人录入'),
+  page('pages/PartnerIntake/detail', '合伙人录入详情'),
+  page('pages/Setting/index', '设置'),
+  page('pages/MatchmakerProfile/index', '个人资料'),
+  page('pages/Mine/ChangePassword', '修改密码'),
+  page('pages/CustomerManagement/index', '客户管理'),
+  page('pages/MatchMaking/AddMatchRecord', '新增牵线记录'),
+  page('pages/PublicSea/index', '公海资源'),
+  page('pages/PendingAllocation/components/MatchmakerSelector', '匹配红娘'),
+  page('pages/FindMember/index', '才俊佳丽', { pullDown: true, bottom: 250 }),
+  page('pages/NewData/index', '新增数据'),
+  page('pages/Appointment/index', '小程序预约客户'),
+]
+
+export const allRoutes: RouteDef[] = [...routes, updaterRoute]
+
+export const tabBar: TabItem[] = [
+  {
+    text: '工作台',
+    path: 'pages/Home/index',
+    icon: staticUrl('/static/home/tabbar/icon_tab_home_n@2x.png'),
+    selectedIcon: staticUrl('/static/home/tabbar/icon_tab_home_s@2x.png'),
+  },
+  {
+    text: '我的客户',
+    path: 'pages/Customer/index',
+    icon: staticUrl('/static/home/tabbar/icon_tab_client_n@2x.png'),
+    selectedIcon: staticUrl('/static/home/tabbar/icon_tab_client_s@2x.png'),
+  },
+  {
+    text: '消息',
+    path: 'pages/Message/index',
+    icon: staticUrl('/static/home/tabbar/icon_tab_news_n@2x.png'),
+    selectedIcon: staticUrl('/static/home/tabbar/icon_tab_news_s@2x.png'),
+  },
+  {
+    text: '我的',
+    path: 'pages/Mine/index',
+    icon: staticUrl('/static/home/tabbar/icon_tab_wode_n@2x.png'),
+    selectedIcon: staticUrl('/static/home/tabbar/icon_tab_wode_s@2x.png'),
+  },
+]
