@@ -15,6 +15,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     modulePreload: { polyfill: false },
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT) || 5173,
+    // The demo backend answers the app's API paths on the dev server's own origin.
+    proxy: {
+      '^/(crm|system|app)/': { target: `http://127.0.0.1:${process.env.DEMO_PORT || 8787}`, xfwd: true },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
 })

@@ -32,7 +32,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 const http = createHttpClient({
-  baseURL: config.apiBaseUrl,
+  baseURL: () => config.apiBaseUrl,
   timeout: config.requestTimeout,
   validateStatus: (status) => status === 401 || (status >= 200 && status < 300),
 })

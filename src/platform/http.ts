@@ -24,7 +24,8 @@ export interface HttpFailure {
 }
 
 export interface HttpClientOptions {
-  baseURL?: string
+  /** A text, or a function read at every request (settings may change in tests). */
+  baseURL?: string | (() => string)
   timeout?: number
   validateStatus?: (status: number) => boolean
   /** May change the request, or throw a failure to stop it. */
@@ -125,7 +126,8 @@ export function createHttpClient(options: HttpClientOptions = {}) {
     const req = options.beforeSend ? await options.beforeSend({ ...input }) : input
     const method = (req.method || 'GET').toUpperCase()
     const headers: Record<string, string> = { ...(req.header ?? {}) }
-    let url = joinUrl(options.baseURL, req.url)
+    const base = typeof options.baseURL === 'function' ? options.baseURL() : options.baseURL
+    let url = joinUrl(base, req.url)
     let body: string | undefined
     if (method === 'GET') {
       // A GET's body fields travel as query fields.
