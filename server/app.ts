@@ -1,0 +1,99 @@
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { clientIdCheck, sessionCheck } from './auth.ts'
+import { settingsFromEnv, type ServerSettings } from './config.ts'
+import { ApiError, fail, type AppEnv } from './http.ts'
+import { authRoutes } from './routes/auth.ts'
+import { configRoutes } from './routes/config.ts'
+import { countRoutes } from './routes/counts.ts'
+import { dictionaryRoutes } from './routes/dictionaries.ts'
+import { fileRoutes } from './routes/files.ts'
+import { performanceRoutes } from './routes/performance.ts'
+import { testControlRoutes } from './routes/testControl.ts'
+import { uploadRoutes } from './routes/upload.ts'
+import { createState, type AppState } from './state.ts'
+
+export interface AppOptions {
+  /** mounts the /__test/ control routes and the fault rules */
+  testMode?: boolean
+  clock?: () => number
+  tokenTtlMs?: number
+  settings?: Partial<ServerSettings>
+}
+
+export const DEFAULT_TOKEN_TTL_MS = 12 * 3600_000
+
+export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state: AppState } {
+  const clock = options.clock ?? Date.now
+  const settings = { ...settingsFromEnv(), ...options.settings }
+  const state = createState(settings, clock, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS)
+  const app = new Hono<AppEnv>()
+
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: ['clientId', 'Authorization', 'tenantId', 'Content-Type'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  )
+  if (options.testMode) {
+    app.use('*', state.testing.middleware(clock))
+    app.route('/', testControlRoutes(state))
+  }
+  app.use('*', clientIdCheck(state))
+  app.use('*', sessionCheck(state))
+
+  for (const routes of [
+    authRoutes(state),
+    dictionaryRoutes(),
+    configRoutes(state),
+    uploadRoutes(state),
+    fileRoutes(state),
+    countRoutes(state),
+    performanceRoutes(state),
+  ]) {
+    app.route('/', routes)
+  }
+
+  app.notFound((c) => c.json(fail(`接口不存在：${c.req.method} ${c.req.path}`, 404), 404))
+  app.onError((err, c) => {
+    if (err instanceof ApiError) return c.json(fail(err.message, err.code))
+    console.error(`[demo-backend] ${c.req.method} ${c.req.path} failed:`, err instanceof Error ? err.message : err)
+    return c.json(fail('服务器内部错误，请稍后重试'))
+  })
+
+  return { app, state }
+}
+
+export interface RunningServer {
+  port: number
+  url: string
+  state: AppState
+  close(): Promise<void>
+}
+
+export function startServer(options: AppOptions & { port?: number; host?: string } = {}): Promise<RunningServer> {
+  const { app, state } = createApp(options)
+  const host = options.host ?? '127.0.0.1'
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, (info: AddressInfo) => {
+      const urlHost = info.family === 'IPv6' ? `[${info.address}]` : info.address
+      resolve({
+        port: info.port,
+        url: `http://${urlHost}:${info.port}`,
+        state,
+        close: () =>
+          new Promise<void>((done, failed) => {
+            state.testing.close()
+            server.close((err) => (err ? failed(err) : done()))
+            if ('closeAllConnections' in server) server.closeAllConnections()
+          }),
+      })
+    })
+    server.once('error', reject)
+  })
+}

@@ -1,0 +1,32 @@
+import { Hono } from 'hono'
+import { inScope, latestFollowUps } from '../data/scope.ts'
+import { DAY, parseDateTime, startOfDay } from '../data/time.ts'
+import { ok, type AppEnv } from '../http.ts'
+import type { AppState } from '../state.ts'
+
+export function countRoutes(state: AppState) {
+  const r = new Hono<AppEnv>()
+
+  // Reminders due by the end of today that the user has not opened yet.
+  r.get('/crm/followup/unread/count', (c) => {
+    const db = c.get('db')
+    const user = c.get('user')
+    const endOfToday = startOfDay(state.clock()) + DAY
+    const latest = latestFollowUps(db)
+    const count = db.members.filter((m) => {
+      if (m.pool !== 'own' || !inScope(user, m.matchmakerId, m.partMatchmakerId)) return false
+      const f = latest.get(m.userId)
+      return !!f && !f.reminderRead && parseDateTime(f.nextFollowUpTime) < endOfToday
+    }).length
+    return c.json(ok(count))
+  })
+
+  r.get('/crm/wait/unread/count', (c) => c.json(ok(c.get('db').members.filter((m) => m.pool === 'wait').length)))
+
+  r.get('/crm/amount', (c) => {
+    const userId = c.get('user').userId
+    return c.json(ok(c.get('db').messages.filter((m) => m.userId === userId && m.readStatus === '0').length))
+  })
+
+  return r
+}

@@ -1,0 +1,33 @@
+import { Hono } from 'hono'
+import { ok, readJson, type AppEnv } from '../http.ts'
+import type { AppState } from '../state.ts'
+
+/** Control routes for end-to-end tests; mounted only in test mode. */
+export function testControlRoutes(state: AppState) {
+  const r = new Hono<AppEnv>()
+  const t = () => state.testing
+
+  r.post('/__test/faults', async (c) => c.json(ok(t().addFault(await readJson(c)))))
+  r.get('/__test/faults', (c) => c.json(ok(t().faults)))
+  r.delete('/__test/faults', (c) => {
+    t().faults = []
+    return c.json(ok(null))
+  })
+
+  r.post('/__test/reset', (c) => {
+    state.reset()
+    return c.json(ok(null))
+  })
+
+  r.get('/__test/requests', (c) => {
+    const prefix = c.req.query('path') ?? ''
+    const method = c.req.query('method')?.toUpperCase()
+    return c.json(ok(t().requests.filter((x) => x.path.startsWith(prefix) && (!method || x.method === method))))
+  })
+  r.delete('/__test/requests', (c) => {
+    t().requests = []
+    return c.json(ok(null))
+  })
+
+  return r
+}
