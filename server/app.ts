@@ -62,7 +62,10 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
   app.notFound((c) => c.json(fail(`接口不存在：${c.req.method} ${c.req.path}`, 404), 404))
   app.onError((err, c) => {
     if (err instanceof ApiError) return c.json(fail(err.message, err.code))
-    console.error(`[demo-backend] ${c.req.method} ${c.req.path} failed:`, err instanceof Error ? err.message : err)
+    console.error(
+      `[demo-backend] ${c.req.method} ${c.req.path} failed:`,
+      err instanceof Error ? err.message : err,
+    )
     return c.json(fail('服务器内部错误，请稍后重试'))
   })
 
@@ -76,24 +79,29 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
-export function startServer(options: AppOptions & { port?: number; host?: string } = {}): Promise<RunningServer> {
+export function startServer(
+  options: AppOptions & { port?: number; host?: string } = {},
+): Promise<RunningServer> {
   const { app, state } = createApp(options)
   const host = options.host ?? '127.0.0.1'
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, (info: AddressInfo) => {
-      const urlHost = info.family === 'IPv6' ? `[${info.address}]` : info.address
-      resolve({
-        port: info.port,
-        url: `http://${urlHost}:${info.port}`,
-        state,
-        close: () =>
-          new Promise<void>((done, failed) => {
-            state.testing.close()
-            server.close((err) => (err ? failed(err) : done()))
-            if ('closeAllConnections' in server) server.closeAllConnections()
-          }),
-      })
-    })
+    const server = serve(
+      { fetch: app.fetch, port: options.port ?? 0, hostname: host },
+      (info: AddressInfo) => {
+        const urlHost = info.family === 'IPv6' ? `[${info.address}]` : info.address
+        resolve({
+          port: info.port,
+          url: `http://${urlHost}:${info.port}`,
+          state,
+          close: () =>
+            new Promise<void>((done, failed) => {
+              state.testing.close()
+              server.close((err) => (err ? failed(err) : done()))
+              if ('closeAllConnections' in server) server.closeAllConnections()
+            }),
+        })
+      },
+    )
     server.once('error', reject)
   })
 }

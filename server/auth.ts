@@ -22,7 +22,11 @@ export class TokenStore {
 
   issue(user: User): { token: string; expiresInSeconds: number } {
     const token = randomBytes(24).toString('base64url')
-    this.sessions.set(token, { userId: user.userId, tenantId: user.tenantId, expiresAt: this.clock() + this.ttlMs })
+    this.sessions.set(token, {
+      userId: user.userId,
+      tenantId: user.tenantId,
+      expiresAt: this.clock() + this.ttlMs,
+    })
     return { token, expiresInSeconds: Math.floor(this.ttlMs / 1000) }
   }
 
@@ -52,11 +56,16 @@ export function bearerToken(c: Ctx): string {
 }
 
 /** Store asked for by the request: header first, then the query field. */
-export const requestedTenant = (c: Ctx): string => (c.req.header('tenantId') ?? c.req.query('tenantId') ?? '').trim()
+export const requestedTenant = (c: Ctx): string =>
+  (c.req.header('tenantId') ?? c.req.query('tenantId') ?? '').trim()
 
 /** Routes open without a token (uploaded and generated files are fetched by <img>, without headers). */
 function isPublic(method: string, path: string): boolean {
-  if (method === 'GET' && (path === '/crm/tenant/list' || path === '/crm/dictionaries' || path.startsWith('/app/files/'))) return true
+  if (
+    method === 'GET' &&
+    (path === '/crm/tenant/list' || path === '/crm/dictionaries' || path.startsWith('/app/files/'))
+  )
+    return true
   return method === 'POST' && path === '/crm/login'
 }
 

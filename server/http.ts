@@ -37,7 +37,8 @@ export async function readJson(c: Ctx): Promise<JsonRecord> {
   } catch {
     throw new ApiError('请求数据格式错误，应为JSON', 400)
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new ApiError('请求数据格式错误，应为对象', 400)
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new ApiError('请求数据格式错误，应为对象', 400)
   return body as JsonRecord
 }
 

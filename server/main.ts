@@ -14,7 +14,9 @@ const accounts = [
   ['13800000003', '兼职红娘'],
   ['13800000004', '运营'],
 ]
-console.log(`栖桐 demo backend listening on ${server.url}${testMode ? ' (test mode: /__test/ control routes on)' : ''}`)
+console.log(
+  `栖桐 demo backend listening on ${server.url}${testMode ? ' (test mode: /__test/ control routes on)' : ''}`,
+)
 console.log(`stores: ${TENANTS.map((t) => `${t.tenantId} ${t.companyName}`).join(', ')}`)
 console.log(`demo accounts (every store, password "${settings.demoPassword}"):`)
 for (const [phone, role] of accounts) console.log(`  ${phone}  ${role}`)

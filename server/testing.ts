@@ -29,7 +29,14 @@ const MAX_RECORDED = 2000
 export const HANG_LIMIT_MS = 70_000
 
 const globToRegExp = (glob: string) =>
-  new RegExp('^' + glob.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*') + '$')
+  new RegExp(
+    '^' +
+      glob
+        .split('*')
+        .map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('.*') +
+      '$',
+  )
 
 export function patternMatches(pattern: string, path: string): boolean {
   return pattern.includes('*') ? globToRegExp(pattern).test(path) : path.startsWith(pattern)
@@ -38,7 +45,8 @@ export function patternMatches(pattern: string, path: string): boolean {
 function optionalNumber(body: JsonRecord, key: string, min: number, max: number): number | undefined {
   const v = body[key]
   if (v === undefined || v === null) return undefined
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) throw new ApiError(`${key} 应为 ${min} 到 ${max} 之间的整数`, 400)
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max)
+    throw new ApiError(`${key} 应为 ${min} 到 ${max} 之间的整数`, 400)
   return v
 }
 
@@ -96,7 +104,9 @@ export class TestControl {
 
   /** The first rule for this request, counting down its `times`. */
   takeFault(method: string, path: string): FaultRule | undefined {
-    const rule = this.faults.find((r) => (!r.method || r.method === method) && patternMatches(r.pattern, path))
+    const rule = this.faults.find(
+      (r) => (!r.method || r.method === method) && patternMatches(r.pattern, path),
+    )
     if (rule?.times !== undefined) {
       rule.times -= 1
       if (rule.times <= 0) this.faults = this.faults.filter((r) => r !== rule)
@@ -143,13 +153,22 @@ export class TestControl {
         return new Response(null, { status: 504 })
       }
       if (rule.nonJson) {
-        return c.html('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', (rule.status ?? 200) as 200)
+        return c.html(
+          '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
+          (rule.status ?? 200) as 200,
+        )
       }
       if (rule.status !== undefined && rule.status !== 200) {
-        return c.json({ code: rule.code ?? rule.status, msg: rule.msg ?? '服务器内部错误' }, rule.status as 500)
+        return c.json(
+          { code: rule.code ?? rule.status, msg: rule.msg ?? '服务器内部错误' },
+          rule.status as 500,
+        )
       }
       if (rule.code !== undefined) {
-        return c.json({ code: rule.code, msg: rule.msg ?? (rule.code === 401 ? '登录状态已过期' : '操作失败') })
+        return c.json({
+          code: rule.code,
+          msg: rule.msg ?? (rule.code === 401 ? '登录状态已过期' : '操作失败'),
+        })
       }
       return next()
     }
@@ -168,7 +187,10 @@ function queryRecord(params: URLSearchParams): Record<string, string | string[]>
 function maskedHeaders(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   headers.forEach((value, key) => {
-    out[key] = key === 'authorization' ? value.replace(/^(Bearer\s+)?.*$/i, (_m, scheme: string | undefined) => `${scheme ?? ''}***`) : value
+    out[key] =
+      key === 'authorization'
+        ? value.replace(/^(Bearer\s+)?.*$/i, (_m, scheme: string | undefined) => `${scheme ?? ''}***`)
+        : value
   })
   return out
 }

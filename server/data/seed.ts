@@ -13,7 +13,16 @@ import {
 } from './names.ts'
 import { ROLE_PERMISSIONS } from './permissions.ts'
 import { createRng, type Rng } from './random.ts'
-import { DAY, HOUR, ageOn, birthParts, formatDate, formatDateTime, parseDateTime, startOfDay } from './time.ts'
+import {
+  DAY,
+  HOUR,
+  ageOn,
+  birthParts,
+  formatDate,
+  formatDateTime,
+  parseDateTime,
+  startOfDay,
+} from './time.ts'
 import type {
   Contract,
   Dept,
@@ -33,9 +42,27 @@ import type {
 } from './types.ts'
 
 export const TENANTS: Tenant[] = [
-  { tenantId: '000001', companyName: '栖桐婚恋·昆山旗舰店', province: '江苏省', city: '苏州市', district: '昆山市' },
-  { tenantId: '000002', companyName: '栖桐婚恋·苏州园区店', province: '江苏省', city: '苏州市', district: '苏州工业园区' },
-  { tenantId: '000003', companyName: '栖桐婚恋·上海徐汇店', province: '上海市', city: '上海市', district: '徐汇区' },
+  {
+    tenantId: '000001',
+    companyName: '栖桐婚恋·昆山旗舰店',
+    province: '江苏省',
+    city: '苏州市',
+    district: '昆山市',
+  },
+  {
+    tenantId: '000002',
+    companyName: '栖桐婚恋·苏州园区店',
+    province: '江苏省',
+    city: '苏州市',
+    district: '苏州工业园区',
+  },
+  {
+    tenantId: '000003',
+    companyName: '栖桐婚恋·上海徐汇店',
+    province: '上海市',
+    city: '上海市',
+    district: '徐汇区',
+  },
 ]
 
 /** Staff of every store; the same phone numbers log in to each store. */
@@ -76,7 +103,27 @@ const REGIONS: Record<string, string[]> = {
   ],
 }
 
-const PHONE_PREFIXES = ['133', '135', '136', '137', '138', '139', '150', '151', '152', '157', '158', '159', '177', '180', '186', '187', '188', '189', '199']
+const PHONE_PREFIXES = [
+  '133',
+  '135',
+  '136',
+  '137',
+  '138',
+  '139',
+  '150',
+  '151',
+  '152',
+  '157',
+  '158',
+  '159',
+  '177',
+  '180',
+  '186',
+  '187',
+  '188',
+  '189',
+  '199',
+]
 
 const FOLLOW_NEXT_DAYS: Record<string, number> = { '1': 1, '2': 3, '3': 4, '4': 7 }
 
@@ -111,7 +158,20 @@ function zodiacCode(birthday: string): string {
   const { month, day } = birthParts(birthday)
   const md = month * 100 + day
   // first day of each sign in the calendar year; before 1-20 it is still 摩羯座 ("A")
-  const starts: [number, string][] = [[120, 'B'], [219, 'C'], [321, '1'], [420, '2'], [521, '3'], [622, '4'], [723, '5'], [823, '6'], [923, '7'], [1024, '8'], [1123, '9'], [1222, 'A']]
+  const starts: [number, string][] = [
+    [120, 'B'],
+    [219, 'C'],
+    [321, '1'],
+    [420, '2'],
+    [521, '3'],
+    [622, '4'],
+    [723, '5'],
+    [823, '6'],
+    [923, '7'],
+    [1024, '8'],
+    [1123, '9'],
+    [1222, 'A'],
+  ]
   let code = 'A'
   for (const [from, c] of starts) if (md >= from) code = c
   return code
@@ -132,7 +192,8 @@ const todayBefore = (rng: Rng, now: number) => {
 }
 
 /** A moment between from and now, with recent times more likely. */
-const recentBetween = (rng: Rng, from: number, now: number) => now - Math.floor(Math.pow(rng.next(), 1.25) * Math.max(0, now - from))
+const recentBetween = (rng: Rng, from: number, now: number) =>
+  now - Math.floor(Math.pow(rng.next(), 1.25) * Math.max(0, now - from))
 
 function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<string>): StoreDb {
   const rng = createRng(`qitong-${tenant.tenantId}`)
@@ -191,18 +252,54 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
     const male = gender === '0'
     const age = rng.int(23, 48)
     const birthday = formatDate(now - age * 365.25 * DAY - rng.int(0, 360) * DAY)
-    const pool: Pool = rng.weighted([['own', 70], ['wait', 12], ['highSeas', 18]] as const)
-    const created = i <= createdToday ? todayBefore(rng, now) : pool === 'wait' ? now - rng.int(0, 10 * 24) * HOUR : recentBetween(rng, now - 180 * DAY, now)
-    const owner = pool === 'own' ? (rng.chance(0.08) ? matchmakers.find((u) => u.status === '1')! : rng.pick(activeMatchmakers)) : null
+    const pool: Pool = rng.weighted([
+      ['own', 70],
+      ['wait', 12],
+      ['highSeas', 18],
+    ] as const)
+    const created =
+      i <= createdToday
+        ? todayBefore(rng, now)
+        : pool === 'wait'
+          ? now - rng.int(0, 10 * 24) * HOUR
+          : recentBetween(rng, now - 180 * DAY, now)
+    const owner =
+      pool === 'own'
+        ? rng.chance(0.08)
+          ? matchmakers.find((u) => u.status === '1')!
+          : rng.pick(activeMatchmakers)
+        : null
     const withPart = pool === 'own' && rng.chance(0.15)
-    const userStatus = rng.weighted([['1', 55], ['2', 25], ['3', 10], ['4', 10]] as const)
+    const userStatus = rng.weighted([
+      ['1', 55],
+      ['2', 25],
+      ['3', 10],
+      ['4', 10],
+    ] as const)
     const isMember = userStatus === '2' && pool !== 'wait'
-    const auditStatus = rng.weighted([['2', 75], ['0', 15], ['1', 10]] as const)
-    const photos = Array.from({ length: rng.int(1, 3) }, () => avatarPath(rng.int(0, 199) * 2 + (male ? 0 : 1)))
-    const marital = rng.weighted([['0', 78], ['1', 19], ['2', 3]] as const)
+    const auditStatus = rng.weighted([
+      ['2', 75],
+      ['0', 15],
+      ['1', 10],
+    ] as const)
+    const photos = Array.from({ length: rng.int(1, 3) }, () =>
+      avatarPath(rng.int(0, 199) * 2 + (male ? 0 : 1)),
+    )
+    const marital = rng.weighted([
+      ['0', 78],
+      ['1', 19],
+      ['2', 3],
+    ] as const)
     const name = personName(rng, gender)
     const labels = codesOf('marriage_user_label').filter((c) => (c === '2' ? isMember : rng.chance(0.15)))
-    const education = rng.weighted([['1', 8], ['2', 22], ['3', 45], ['4', 18], ['5', 5], ['6', 2]] as const)
+    const education = rng.weighted([
+      ['1', 8],
+      ['2', 22],
+      ['3', 45],
+      ['4', 18],
+      ['5', 5],
+      ['6', 2],
+    ] as const)
     const member: Member = {
       userId,
       name,
@@ -216,10 +313,19 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
       weight: String(male ? rng.int(58, 90) : rng.int(43, 65)),
       householdRegister: rng.chance(0.6) ? home : rng.pick(regions),
       currentResidence: rng.chance(0.7) ? home : rng.pick(regions),
-      detailedAddress: rng.chance(0.5) ? `${rng.pick(['前进', '人民', '长江', '星湖', '金鸡湖', '漕溪'])}路${rng.int(1, 999)}号` : '',
+      detailedAddress: rng.chance(0.5)
+        ? `${rng.pick(['前进', '人民', '长江', '星湖', '金鸡湖', '漕溪'])}路${rng.int(1, 999)}号`
+        : '',
       education,
       maritalStatus: marital,
-      annualIncome: rng.weighted([['1', 20], ['2', 35], ['3', 22], ['4', 13], ['5', 7], ['6', 3]] as const),
+      annualIncome: rng.weighted([
+        ['1', 20],
+        ['2', 35],
+        ['3', 22],
+        ['4', 13],
+        ['5', 7],
+        ['6', 3],
+      ] as const),
       userLabel: labels.join(','),
       graduateSchool: Number(education) >= 2 ? rng.pick(SCHOOLS) : '',
       zodiac: zodiacCode(birthday),
@@ -234,15 +340,39 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
       loanInfo: rng.chance(0.3) ? '房贷每月约5000元' : '无',
       isOnlyChild: rng.chance(0.45) ? '0' : '1',
       flashMarriage: rng.chance(0.2) ? '1' : '2',
-      smoking: male ? rng.weighted([['1', 55], ['2', 15], ['3', 5], ['4', 25]] as const) : '1',
-      drinking: rng.weighted([['1', 45], ['2', 30], ['3', 5], ['4', 20]] as const),
+      smoking: male
+        ? rng.weighted([
+            ['1', 55],
+            ['2', 15],
+            ['3', 5],
+            ['4', 25],
+          ] as const)
+        : '1',
+      drinking: rng.weighted([
+        ['1', 45],
+        ['2', 30],
+        ['3', 5],
+        ['4', 20],
+      ] as const),
       sesameCreditScore: rng.chance(0.6) ? String(rng.int(600, 850)) : '',
-      familyBackground: rng.pick(['父母退休，家庭和睦', '父母经商，有一个姐姐', '父母是教师，家风严谨', '单亲家庭，与母亲同住']),
+      familyBackground: rng.pick([
+        '父母退休，家庭和睦',
+        '父母经商，有一个姐姐',
+        '父母是教师，家风严谨',
+        '单亲家庭，与母亲同住',
+      ]),
       singleReason: rng.pick(['工作忙，社交圈子小', '之前专注学业', '缘分未到', '上一段感情结束后一直单身']),
       remark: '',
       userPhoto: photos.join(','),
       personalPhoto: photos[0],
-      source: rng.weighted([['0', 35], ['1', 20], ['2', 15], ['3', 15], ['4', 10], ['5', 5]] as const),
+      source: rng.weighted([
+        ['0', 35],
+        ['1', 20],
+        ['2', 15],
+        ['3', 15],
+        ['4', 10],
+        ['5', 5],
+      ] as const),
       userStatus,
       auditStatus,
       auditReason: auditStatus === '1' ? rng.pick(['1', '2', '3', '2,3']) : '',
@@ -286,7 +416,16 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
 
     if (rng.chance(0.8)) {
       const ageLow = male ? Math.max(18, age - rng.int(3, 8)) : age - rng.int(0, 2)
-      const ageBuckets = [[18, 25], [26, 30], [31, 35], [36, 40], [41, 45], [46, 50], [51, 55], [56, 60]]
+      const ageBuckets = [
+        [18, 25],
+        [26, 30],
+        [31, 35],
+        [36, 40],
+        [41, 45],
+        [46, 50],
+        [51, 55],
+        [56, 60],
+      ]
       const ageBucket = ageBuckets.find(([lo, hi]) => ageLow >= lo && ageLow <= hi) ?? ageBuckets[1]
       const heightMin = male ? rng.pick([155, 160, 165]) : rng.pick([170, 175, 180])
       conditions.set(userId, {
@@ -321,7 +460,9 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
     m.memberType = pkg.name
     const createdAt = parseDateTime(m.createTime)
     // most sign within a month of being entered
-    const signAt = signedToday.has(m.userId) ? Math.max(createdAt, todayBefore(rng, now)) : createdAt + Math.floor(rng.next() * Math.min(30 * DAY, now - createdAt))
+    const signAt = signedToday.has(m.userId)
+      ? Math.max(createdAt, todayBefore(rng, now))
+      : createdAt + Math.floor(rng.next() * Math.min(30 * DAY, now - createdAt))
     const price = pkg.price - rng.pick([0, 0, 500, 1000])
     const id = nextId()
     const partial = rng.chance(0.2)
@@ -388,10 +529,27 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
   for (let i = 0; i < pairingCount; i++) {
     const male = men[i]
     const female = rng.pick(women)
-    const creator = users.find((u) => u.userId === male.matchmakerId && u.status === '0') ?? rng.pick(activeMatchmakers)
+    const creator =
+      users.find((u) => u.userId === male.matchmakerId && u.status === '0') ?? rng.pick(activeMatchmakers)
     const createdAt = recentBetween(rng, now - 90 * DAY, now)
-    const checkStatus = i < resultsToday ? '2' : rng.weighted([['0', 25], ['1', 10], ['2', 65]] as const)
-    const result = i < resultsToday ? rng.pick(['success', 'fail'] as const) : checkStatus === '2' ? rng.weighted([['success', 35], ['fail', 35], ['', 30]] as const) : ''
+    const checkStatus =
+      i < resultsToday
+        ? '2'
+        : rng.weighted([
+            ['0', 25],
+            ['1', 10],
+            ['2', 65],
+          ] as const)
+    const result =
+      i < resultsToday
+        ? rng.pick(['success', 'fail'] as const)
+        : checkStatus === '2'
+          ? rng.weighted([
+              ['success', 35],
+              ['fail', 35],
+              ['', 30],
+            ] as const)
+          : ''
     const activityAt = createdAt + rng.int(1, 7) * DAY
     pairings.push({
       id: nextId(),
@@ -413,7 +571,11 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
       createByName: creator.nickName,
       createTime: formatDateTime(createdAt),
       result,
-      resultTime: result ? formatDateTime(i < resultsToday ? todayBefore(rng, now) : recentBetween(rng, Math.min(now, activityAt), now)) : '',
+      resultTime: result
+        ? formatDateTime(
+            i < resultsToday ? todayBefore(rng, now) : recentBetween(rng, Math.min(now, activityAt), now),
+          )
+        : '',
     })
   }
 
@@ -422,7 +584,9 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
   const today = startOfDay(now)
   for (const m of members.filter((x) => x.pool === 'own' && x.matchmakerId !== null)) {
     const createdAt = parseDateTime(m.createTime)
-    const times = Array.from({ length: rng.int(0, 4) }, () => recentBetween(rng, createdAt, now)).sort((a, b) => a - b)
+    const times = Array.from({ length: rng.int(0, 4) }, () => recentBetween(rng, createdAt, now)).sort(
+      (a, b) => a - b,
+    )
     times.forEach((at) => {
       const followNext = rng.pick(codesOf('marriage_follow_next'))
       const next = at + FOLLOW_NEXT_DAYS[followNext] * DAY
@@ -462,7 +626,21 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
   }
   messages.sort((a, b) => b.createTime.localeCompare(a.createTime))
 
-  return { tenant, depts, users, members, certifications, conditions, followUps, pairings, contracts, payments, refunds, messages, nextId }
+  return {
+    tenant,
+    depts,
+    users,
+    members,
+    certifications,
+    conditions,
+    followUps,
+    pairings,
+    contracts,
+    payments,
+    refunds,
+    messages,
+    nextId,
+  }
 }
 
 export function seedAll(now: number): Map<string, StoreDb> {

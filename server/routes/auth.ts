@@ -43,7 +43,9 @@ export function authRoutes(state: AppState) {
     if (user.status !== '0') throw new ApiError('账号已停用，请联系门店管理员')
 
     const { token, expiresInSeconds } = state.tokens.issue(user)
-    return c.json(ok({ access_token: token, expire_in: expiresInSeconds, client_id: state.settings.clientId }))
+    return c.json(
+      ok({ access_token: token, expire_in: expiresInSeconds, client_id: state.settings.clientId }),
+    )
   })
 
   r.get('/crm/getInfo', (c) => {

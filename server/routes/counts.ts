@@ -21,7 +21,9 @@ export function countRoutes(state: AppState) {
     return c.json(ok(count))
   })
 
-  r.get('/crm/wait/unread/count', (c) => c.json(ok(c.get('db').members.filter((m) => m.pool === 'wait').length)))
+  r.get('/crm/wait/unread/count', (c) =>
+    c.json(ok(c.get('db').members.filter((m) => m.pool === 'wait').length)),
+  )
 
   r.get('/crm/amount', (c) => {
     const userId = c.get('user').userId

@@ -5,7 +5,13 @@ import { ok, type AppEnv } from '../http.ts'
 export function dictionaryRoutes() {
   const r = new Hono<AppEnv>()
   r.get('/crm/dictionaries', (c) =>
-    c.json(ok(Object.fromEntries(Object.entries(DICTIONARIES).map(([k, list]) => [k, list.map((o, i) => ({ ...o, sort: i + 1 }))])))),
+    c.json(
+      ok(
+        Object.fromEntries(
+          Object.entries(DICTIONARIES).map(([k, list]) => [k, list.map((o, i) => ({ ...o, sort: i + 1 }))]),
+        ),
+      ),
+    ),
   )
   return r
 }

@@ -26,7 +26,11 @@ export function documentSvg(seed: string): string {
   let h = 0
   for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0
   const tint = CLOTHES[h % CLOTHES.length]
-  const lines = Array.from({ length: 5 }, (_, i) => `<rect x="60" y="${110 + i * 26}" width="${200 - ((h >> i) % 5) * 20}" height="10" rx="5" fill="#c9ced6"/>`).join('')
+  const lines = Array.from(
+    { length: 5 },
+    (_, i) =>
+      `<rect x="60" y="${110 + i * 26}" width="${200 - ((h >> i) % 5) * 20}" height="10" rx="5" fill="#c9ced6"/>`,
+  ).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">
 <rect width="320" height="240" fill="#eef1f5"/>
 <rect x="36" y="24" width="248" height="196" rx="10" fill="#fff" stroke="${tint}" stroke-width="4"/>
@@ -35,7 +39,10 @@ export function documentSvg(seed: string): string {
 </svg>`
 }
 
-const SVG_HEADERS = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' }
+const SVG_HEADERS = {
+  'content-type': 'image/svg+xml; charset=utf-8',
+  'cache-control': 'public, max-age=86400',
+}
 
 export function fileRoutes(state: AppState) {
   const r = new Hono<AppEnv>()

@@ -10,12 +10,19 @@ const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 export function passengerFigures(db: StoreDb, user: User, p: Period) {
   const pairings = db.pairings.filter(
-    (x) => x.resultTime && within(x.resultTime, p) && inScope(user, x.createBy, x.maleMatchmakerId, x.femaleMatchmakerId),
+    (x) =>
+      x.resultTime &&
+      within(x.resultTime, p) &&
+      inScope(user, x.createBy, x.maleMatchmakerId, x.femaleMatchmakerId),
   )
   return {
-    newCustomer: db.members.filter((m) => within(m.createTime, p) && inScope(user, m.matchmakerId, m.partMatchmakerId, m.createBy)).length,
+    newCustomer: db.members.filter(
+      (m) => within(m.createTime, p) && inScope(user, m.matchmakerId, m.partMatchmakerId, m.createBy),
+    ).length,
     signed: db.contracts.filter((x) => within(x.signTime, p) && inScope(user, x.matchmakerId)).length,
-    refund: new Set(db.refunds.filter((x) => within(x.refundTime, p) && inScope(user, x.matchmakerId)).map((x) => x.userId)).size,
+    refund: new Set(
+      db.refunds.filter((x) => within(x.refundTime, p) && inScope(user, x.matchmakerId)).map((x) => x.userId),
+    ).size,
     success: pairings.filter((x) => x.result === 'success').length,
     fail: pairings.filter((x) => x.result === 'fail').length,
   }
@@ -23,8 +30,12 @@ export function passengerFigures(db: StoreDb, user: User, p: Period) {
 
 export function financeFigures(db: StoreDb, user: User, p: Period) {
   const contracts = db.contracts.filter((x) => within(x.signTime, p) && inScope(user, x.matchmakerId))
-  const paid = sum(db.payments.filter((x) => within(x.payTime, p) && inScope(user, x.matchmakerId)).map((x) => x.amount))
-  const refunded = sum(db.refunds.filter((x) => within(x.refundTime, p) && inScope(user, x.matchmakerId)).map((x) => x.amount))
+  const paid = sum(
+    db.payments.filter((x) => within(x.payTime, p) && inScope(user, x.matchmakerId)).map((x) => x.amount),
+  )
+  const refunded = sum(
+    db.refunds.filter((x) => within(x.refundTime, p) && inScope(user, x.matchmakerId)).map((x) => x.amount),
+  )
   return {
     contractValue: yuan(sum(contracts.map((x) => x.packagePrice))),
     actualPayment: yuan(paid),
@@ -39,10 +50,18 @@ export function performanceRoutes(state: AppState) {
   const r = new Hono<AppEnv>()
   const now = () => state.clock()
 
-  r.get('/crm/performance/passenger', (c) => c.json(ok(passengerFigures(c.get('db'), c.get('user'), todayPeriod(now())))))
-  r.get('/crm/performance/passenger/seven', (c) => c.json(ok(passengerFigures(c.get('db'), c.get('user'), sevenDayPeriod(now())))))
-  r.get('/crm/performance/finance', (c) => c.json(ok(financeFigures(c.get('db'), c.get('user'), todayPeriod(now())))))
-  r.get('/crm/performance/finance/seven', (c) => c.json(ok(financeFigures(c.get('db'), c.get('user'), sevenDayPeriod(now())))))
+  r.get('/crm/performance/passenger', (c) =>
+    c.json(ok(passengerFigures(c.get('db'), c.get('user'), todayPeriod(now())))),
+  )
+  r.get('/crm/performance/passenger/seven', (c) =>
+    c.json(ok(passengerFigures(c.get('db'), c.get('user'), sevenDayPeriod(now())))),
+  )
+  r.get('/crm/performance/finance', (c) =>
+    c.json(ok(financeFigures(c.get('db'), c.get('user'), todayPeriod(now())))),
+  )
+  r.get('/crm/performance/finance/seven', (c) =>
+    c.json(ok(financeFigures(c.get('db'), c.get('user'), sevenDayPeriod(now())))),
+  )
 
   // Signings per day over the last seven days, oldest first.
   r.get('/crm/performance/trend', (c) => {
@@ -54,7 +73,9 @@ export function performanceRoutes(state: AppState) {
       ok(
         days.map((from) => ({
           date: formatMonthDay(from),
-          count: db.contracts.filter((x) => within(x.signTime, { from, to: from + DAY - 1 }) && inScope(user, x.matchmakerId)).length,
+          count: db.contracts.filter(
+            (x) => within(x.signTime, { from, to: from + DAY - 1 }) && inScope(user, x.matchmakerId),
+          ).length,
         })),
       ),
     )

@@ -22,7 +22,9 @@ export function testControlRoutes(state: AppState) {
   r.get('/__test/requests', (c) => {
     const prefix = c.req.query('path') ?? ''
     const method = c.req.query('method')?.toUpperCase()
-    return c.json(ok(t().requests.filter((x) => x.path.startsWith(prefix) && (!method || x.method === method))))
+    return c.json(
+      ok(t().requests.filter((x) => x.path.startsWith(prefix) && (!method || x.method === method))),
+    )
   })
   r.delete('/__test/requests', (c) => {
     t().requests = []
