@@ -1,6 +1,12 @@
 // The one client every backend call goes through.
 import { config } from '../config'
-import { createHttpClient, isHttpFailure, parseBody, uploadMultipart, type HttpRequest } from '../platform/http'
+import {
+  createHttpClient,
+  isHttpFailure,
+  parseBody,
+  uploadMultipart,
+  type HttpRequest,
+} from '../platform/http'
 import { showToast } from '../platform/feedback'
 import { reLaunch } from '../platform/navigator/core'
 import { SessionStore } from './session'

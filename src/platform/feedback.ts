@@ -65,7 +65,10 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 /** Resolves with the tapped index; rejects when the sheet is dismissed. */
-export async function showActionSheet(options: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
+export async function showActionSheet(options: {
+  itemList: string[]
+  title?: string
+}): Promise<{ tapIndex: number }> {
   const { openActionSheet } = await import('./dialogs')
   return openActionSheet(options)
 }

@@ -65,7 +65,9 @@ export function appendQuery(url: string, params: Record<string, unknown> | undef
   const hashAt = url.indexOf('#')
   const base = hashAt >= 0 ? url.slice(0, hashAt) : url
   const hash = hashAt >= 0 ? url.slice(hashAt) : ''
-  return base + (base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?') + query + hash
+  return (
+    base + (base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?') + query + hash
+  )
 }
 
 export function joinUrl(baseURL: string | undefined, url: string): string {
@@ -105,7 +107,11 @@ function withTimeout(ms: number): Timed {
   return { signal: controller.signal, timedOut: () => expired, done: () => clearTimeout(timer) }
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<{ res: Response; text: string }> {
+async function send(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+): Promise<{ res: Response; text: string }> {
   const timed = withTimeout(timeout)
   try {
     const res = await fetch(url, { ...init, signal: timed.signal })
@@ -113,7 +119,9 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<{ 
     return { res, text }
   } catch (error) {
     if (timed.timedOut()) throw failure(TIMEOUT_MESSAGE)
-    throw failure(error instanceof Error && error.message ? `${NETWORK_MESSAGE}: ${error.message}` : NETWORK_MESSAGE)
+    throw failure(
+      error instanceof Error && error.message ? `${NETWORK_MESSAGE}: ${error.message}` : NETWORK_MESSAGE,
+    )
   } finally {
     timed.done()
   }
@@ -182,7 +190,11 @@ export async function uploadMultipart(req: UploadRequest): Promise<{ status: num
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
   form.append(req.name, blob, fileNameOf(blob))
-  const { res, text } = await send(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout ?? 60000)
+  const { res, text } = await send(
+    req.url,
+    { method: 'POST', headers: req.header, body: form },
+    req.timeout ?? 60000,
+  )
   return { status: res.status, text }
 }
 
@@ -221,7 +233,9 @@ export async function downloadFile(req: {
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
   } catch (error) {
     if (timed.timedOut()) throw failure(TIMEOUT_MESSAGE)
-    throw failure(error instanceof Error && error.message ? `${NETWORK_MESSAGE}: ${error.message}` : NETWORK_MESSAGE)
+    throw failure(
+      error instanceof Error && error.message ? `${NETWORK_MESSAGE}: ${error.message}` : NETWORK_MESSAGE,
+    )
   } finally {
     timed.done()
   }

@@ -1,7 +1,8 @@
 // Diagnostic lines: a short text, the failure, and the source location last.
 // Secrets never reach the console: tokens, passwords and Authorization headers are masked.
 
-const SECRET_KEYS = /^(authorization|password|newpassword|oldpassword|confirmpassword|token|access_token|accesstoken|captcha)$/i
+const SECRET_KEYS =
+  /^(authorization|password|newpassword|oldpassword|confirmpassword|token|access_token|accesstoken|captcha)$/i
 
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') {

@@ -162,7 +162,8 @@ rebuildIndexes()
 
 /** Merges a dictionaries reply's data over the current table. */
 export function mergeDictionaries(data: unknown): DictTable {
-  const reply = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
+  const reply =
+    data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
   const next: DictTable = { ...table }
   const replaced = new Set<string>()
   for (const [key, value] of Object.entries(reply)) {
@@ -174,7 +175,8 @@ export function mergeDictionaries(data: unknown): DictTable {
   for (const key of Object.keys(table)) {
     if (replaced.has(key) || (next[key] && next[key].length > 0)) continue
     const fromReply = reply[key]
-    next[key] = Array.isArray(fromReply) && fromReply.length > 0 ? toOptions(fromReply) : toOptions(table[key] ?? [])
+    next[key] =
+      Array.isArray(fromReply) && fromReply.length > 0 ? toOptions(fromReply) : toOptions(table[key] ?? [])
   }
   table = next
   rebuildIndexes()

@@ -7,7 +7,12 @@ export const DEFAULT_PAGE_SIZE = 10
  * A list is finished when the backend's total (as a number) is above 0 and reached,
  * or when a page brought no rows or fewer rows than the page size.
  */
-export function isLastPage(loadedCount: number, total: unknown, pageRows: number, pageSize?: number): boolean {
+export function isLastPage(
+  loadedCount: number,
+  total: unknown,
+  pageRows: number,
+  pageSize?: number,
+): boolean {
   const size = Number(pageSize) > 0 ? Number(pageSize) : DEFAULT_PAGE_SIZE
   const totalNumber = Number(total)
   const t = Number.isFinite(totalNumber) ? totalNumber : 0
@@ -116,7 +121,22 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
     error.value = ''
   }
 
-  const footer = computed<FooterStatus>(() => (loading.value ? 'loading' : finished.value ? 'noMore' : 'more'))
+  const footer = computed<FooterStatus>(() =>
+    loading.value ? 'loading' : finished.value ? 'noMore' : 'more',
+  )
 
-  return { items, pageNum, pageSize, total, loading, finished, loadedOnce, error, footer, refresh, loadMore, reset }
+  return {
+    items,
+    pageNum,
+    pageSize,
+    total,
+    loading,
+    finished,
+    loadedOnce,
+    error,
+    footer,
+    refresh,
+    loadMore,
+    reset,
+  }
 }

@@ -15,7 +15,8 @@ function impl<K extends keyof DeviceServices>(key: K): DeviceServices[K] {
 
 export const chooseImage: DeviceServices['chooseImage'] = (o) => impl('chooseImage')(o)
 export const previewImage: DeviceServices['previewImage'] = (o) => impl('previewImage')(o)
-export const saveImageToPhotosAlbum: DeviceServices['saveImageToPhotosAlbum'] = (p) => impl('saveImageToPhotosAlbum')(p)
+export const saveImageToPhotosAlbum: DeviceServices['saveImageToPhotosAlbum'] = (p) =>
+  impl('saveImageToPhotosAlbum')(p)
 export const writeBase64File: DeviceServices['writeBase64File'] = (n, d) => impl('writeBase64File')(n, d)
 export const openAppSettings: DeviceServices['openAppSettings'] = () => impl('openAppSettings')()
 export const makePhoneCall: DeviceServices['makePhoneCall'] = (n) => impl('makePhoneCall')(n)

@@ -107,7 +107,10 @@ export function topPage(): PageInstance | undefined {
 
 /** Every page that is alive: the stack and the tab pages not on it. */
 export function alivePages(): PageInstance[] {
-  const out = [...state.tabs.filter((p): p is PageInstance => !!p && !state.stack.includes(p)), ...state.stack]
+  const out = [
+    ...state.tabs.filter((p): p is PageInstance => !!p && !state.stack.includes(p)),
+    ...state.stack,
+  ]
   return out.sort((a, b) => a.id - b.id)
 }
 
@@ -165,7 +168,9 @@ async function loadComponent(route: RouteDef): Promise<Component> {
   const known = loaded.get(route.path)
   if (known) return known
   const mod = await route.component()
-  const component = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
+  const component = markRaw(
+    ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component,
+  )
   loaded.set(route.path, component)
   return component
 }

@@ -22,7 +22,10 @@ export function installHistory(): void {
   window.addEventListener('popstate', (event) => {
     const mark = (event.state as { qt?: string } | null)?.qt
     if (mark !== 'base') return
-    if (state.stack.length > 1 || (topPage() && !topPage()!.route.root && topPage()!.route.tabIndex === undefined)) {
+    if (
+      state.stack.length > 1 ||
+      (topPage() && !topPage()!.route.root && topPage()!.route.tabIndex === undefined)
+    ) {
       void navigateBack(1)
     } else {
       leaveApp()

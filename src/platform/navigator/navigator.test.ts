@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import {
+  addRouteInterceptor,
+  configureNavigator,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetNavigator,
+  setAppVisible,
+  state,
+  switchTab,
+} from './core'
+import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import type { RouteDef } from './types'
+
+const events: string[] = []
+
+function recordingPage(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      return () =>
+        h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+
+const route = (path: string, flags: Partial<RouteDef> = {}): RouteDef => ({
+  path: `pages/${path}/index`,
+  title: path,
+  component: async () => recordingPage(path),
+  ...flags,
+})
+
+const tabs = ['T0', 'T1', 'T2', 'T3']
+
+beforeEach(() => {
+  configureNavigator({
+    routes: [
+      route('Start', { root: true }),
+      ...tabs.map((t, i) => route(t, { tabIndex: i, root: true })),
+      route('A'),
+      route('B'),
+      route('C'),
+    ],
+    tabBar: tabs.map((t) => ({ text: t, path: `pages/${t}/index`, icon: '', selectedIcon: '' })),
+    entry: '/pages/Start/index',
+    home: '/pages/T0/index',
+  })
+})
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  resetNavigator()
+  events.length = 0
+})
+
+async function host() {
+  wrapper = mount(PageHost, { attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+const paths = () => state.stack.map((p) => p.route.path.split('/')[1])
+const settle = async () => {
+  await flushPromises()
+  await flushPromises()
+}
+
+describe('stack operations', () => {
+  it('open, back, replace and relaunch keep the stack and the lifecycle in order', async () => {
+    const w = await host()
+    await reLaunch('/pages/Start/index')
+    await settle()
+    await navigateTo('/pages/A/index?name=%E7%8E%8B%26%E6%9D%8E&id=7')
+    await settle()
+    expect(paths()).toEqual(['Start', 'A'])
+    expect(events).toEqual([
+      'Start:load',
+      'Start:show',
+      'Start:hide',
+      'A:load{"name":"王&李","id":"7"}',
+      'A:show',
+    ])
+
+    events.length = 0
+    await redirectTo('/pages/B/index')
+    await settle()
+    expect(paths()).toEqual(['Start', 'B'])
+    expect(events).toEqual(['A:unload', 'B:load', 'B:show'])
+
+    events.length = 0
+    await navigateBack()
+    await settle()
+    expect(paths()).toEqual(['Start'])
+    expect(events).toEqual(['B:unload', 'Start:show'])
+    expect(w.find('.page-Start').isVisible()).toBe(true)
+  })
+
+  it('a covered page keeps its state; relaunch destroys every page, tabs included', async () => {
+    const w = await host()
+    await reLaunch('/pages/T0/index')
+    await settle()
+    await w.find('.page-T0').trigger('click')
+    await navigateTo('/pages/A/index')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(w.find('.page-T0').text()).toBe('T0 1')
+
+    await switchTab('/pages/T1/index')
+    await settle()
+    events.length = 0
+    await reLaunch('/pages/B/index')
+    await settle()
+    expect(events.filter((e) => e.endsWith('unload')).sort()).toEqual(['T0:unload', 'T1:unload'])
+    expect(paths()).toEqual(['B'])
+    expect(state.tabs.filter(Boolean)).toHaveLength(0)
+  })
+
+  it('switching tab closes non-tab pages and keeps tab pages alive', async () => {
+    const w = await host()
+    await reLaunch('/pages/T0/index')
+    await settle()
+    await w.find('.page-T0').trigger('click')
+    await navigateTo('/pages/A/index')
+    await navigateTo('/pages/B/index')
+    await settle()
+    events.length = 0
+    await switchTab('/pages/T2/index')
+    await settle()
+    expect(paths()).toEqual(['T2'])
+    expect(events).toEqual(['B:unload', 'A:unload', 'T2:load', 'T2:show'])
+
+    events.length = 0
+    await switchTab('/pages/T0/index')
+    await settle()
+    expect(events).toEqual(['T2:hide', 'T0:show'])
+    expect(w.find('.page-T0').text()).toBe('T0 1')
+  })
+
+  it('app hide and show reach the top page', async () => {
+    await host()
+    await reLaunch('/pages/A/index')
+    await settle()
+    events.length = 0
+    setAppVisible(false)
+    setAppVisible(true)
+    expect(events).toEqual(['A:hide', 'A:show'])
+  })
+
+  it('going back from a page with nothing below opens home', async () => {
+    await host()
+    await reLaunch('/pages/C/index')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(paths()).toEqual(['T0'])
+  })
+})
+
+describe('interceptors', () => {
+  it('a refused navigation changes nothing; going back is never checked', async () => {
+    await host()
+    await reLaunch('/pages/Start/index')
+    await navigateTo('/pages/A/index')
+    await settle()
+    const seen: string[] = []
+    addRouteInterceptor((op, url) => {
+      seen.push(`${op} ${url}`)
+      return !url.includes('B')
+    })
+    for (const op of [navigateTo, redirectTo, reLaunch]) expect(await op('/pages/B/index')).toBe(false)
+    expect(await switchTab('/pages/T3/index?B=1')).toBe(false)
+    expect(await navigateBack()).toBe(true)
+    expect(seen).toEqual([
+      'navigateTo /pages/B/index',
+      'redirectTo /pages/B/index',
+      'reLaunch /pages/B/index',
+      'switchTab /pages/T3/index?B=1',
+    ])
+    expect(paths()).toEqual(['Start'])
+  })
+})

@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { config } from '../config'
+import { setStorageSync } from '../platform/storage'
+import { startFixture } from '../test/httpFixture'
+import {
+  labelForValue,
+  loadDictionaries,
+  mergeDictionaries,
+  optionsOf,
+  resetDictionaries,
+  valueForLabel,
+} from './dictionaries'
+
+beforeEach(() => resetDictionaries())
+
+describe('lookups', () => {
+  it.each([
+    ['marriage_gender', 0, '男'],
+    ['marriage_gender', '0', '男'],
+    ['marriage_gender', ' 0 ', '男'],
+    ['marriage_gender', '0.0', '男'],
+    ['marriage_gender', '-0', '男'],
+    ['marriage_gender', '男', '男'],
+    ['marriage_gender', '2', ''],
+    ['marriage_gender', '', ''],
+    ['marriage_gender', undefined, ''],
+    ['marriage_gender', null, ''],
+    ['marriage_education_type', '6', '博士后'],
+    ['marriage_education_type', '006', '博士后'],
+    ['marriage_user_source', 3, '抖音'],
+    ['marriage_partner_intent_level', 'high', '高'],
+    ['marriage_unknown', '1', ''],
+  ])('labelForValue(%s, %j) = %j', (key, value, label) => {
+    expect(labelForValue(key, value)).toBe(label)
+  })
+
+  it.each([
+    ['marriage_follow_method', '微信跟进', '3'],
+    ['marriage_follow_method', ' 微信跟进 ', '3'],
+    ['marriage_follow_method', '电话跟进', ''],
+    ['marriage_unknown', '微信跟进', ''],
+  ])('valueForLabel(%s, %j) = %j', (key, label, value) => {
+    expect(valueForLabel(key, label)).toBe(value)
+  })
+
+  it('optionsOf gives the list, or an empty one for an unknown key', () => {
+    expect(optionsOf('marriage_follow_next').map((o) => o.label)).toEqual([
+      '近三天',
+      '近四天',
+      '近七天',
+      '近一天',
+    ])
+    expect(optionsOf('nope')).toEqual([])
+  })
+})
+
+describe('merge', () => {
+  it('replaces, keeps and adds keys as the reply says', () => {
+    mergeDictionaries({
+      marriage_gender: [],
+      marriage_education_type: [
+        { label: '本科', value: 3 },
+        { label: '博士后', value: '6', extra: 'x' },
+        { label: ' 硕士 ', value: ' 4 ' },
+      ],
+      marriage_new_key: [{ label: '新', value: 0 }],
+      gender: [{ label: 'x', value: '0' }],
+    })
+    expect(labelForValue('marriage_gender', 1)).toBe('女')
+    expect(labelForValue('marriage_education_type', 3)).toBe('本科')
+    expect(labelForValue('marriage_education_type', 4)).toBe('硕士')
+    expect(optionsOf('marriage_new_key')).toEqual([{ label: '新', value: '0' }])
+    expect(optionsOf('gender')).toEqual([])
+  })
+
+  it('survives a data part of the wrong type', () => {
+    for (const data of [null, 'x', 3, [1, 2], { marriage_gender: 'x' }, { marriage_smoking: [null, 5] }]) {
+      expect(() => mergeDictionaries(data)).not.toThrow()
+    }
+    expect(labelForValue('marriage_gender', 0)).toBe('男')
+  })
+})
+
+describe('loadDictionaries', () => {
+  let fixture: Awaited<ReturnType<typeof startFixture>>
+  let fail = false
+  beforeAll(async () => {
+    fixture = await startFixture(() =>
+      fail
+        ? { status: 500, body: {} }
+        : { body: { code: 200, data: { marriage_education_type: [{ label: '大专', value: '2' }] } } },
+    )
+    config.apiBaseUrl = fixture.url
+  })
+  afterAll(() => fixture.close())
+  beforeEach(() => {
+    fixture.requests.length = 0
+    fail = false
+    localStorage.clear()
+    setStorageSync('tenantId', '1')
+  })
+
+  it('two callers at once share one request; later calls make none', async () => {
+    const [a, b] = await Promise.all([loadDictionaries(), loadDictionaries()])
+    expect(a).toBe(b)
+    await loadDictionaries()
+    expect(fixture.requests).toHaveLength(1)
+    expect(fixture.requests[0].path).toBe('/crm/dictionaries')
+    expect(labelForValue('marriage_education_type', 2)).toBe('大专')
+  })
+
+  it('a failed load changes nothing and is retried by the next call; force reloads', async () => {
+    fail = true
+    await expect(loadDictionaries()).rejects.toHaveProperty('response.status', 500)
+    expect(labelForValue('marriage_education_type', 6)).toBe('博士后')
+    fail = false
+    await loadDictionaries()
+    await loadDictionaries(true)
+    expect(fixture.requests).toHaveLength(3)
+  })
+})
