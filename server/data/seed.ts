@@ -154,7 +154,7 @@ function idCardNumber(rng: Rng, birthday: string, gender: string): string {
   return body + '10X98765432'[sum % 11]
 }
 
-function zodiacCode(birthday: string): string {
+export function zodiacCode(birthday: string): string {
   const { month, day } = birthParts(birthday)
   const md = month * 100 + day
   // first day of each sign in the calendar year; before 1-20 it is still 摩羯座 ("A")
@@ -177,7 +177,7 @@ function zodiacCode(birthday: string): string {
   return code
 }
 
-function chineseZodiacCode(birthday: string): string {
+export function chineseZodiacCode(birthday: string): string {
   // by calendar year; close enough for demo data
   const { year } = birthParts(birthday)
   return codesOf('marriage_chinese_zodiac_type')[(((year - 2020) % 12) + 12) % 12]

@@ -1,0 +1,36 @@
+import { publicUrl, publicUrls, type Ctx } from '../http.ts'
+import { ageOn } from './time.ts'
+import type { Member, MemberCertification, StoreDb } from './types.ts'
+
+export const findMember = (db: StoreDb, userId: unknown): Member | undefined => {
+  const id = Number(userId)
+  return Number.isInteger(id) ? db.members.find((m) => m.userId === id) : undefined
+}
+
+/** A member as replies carry it: MemberInformation plus list-row fields, photos as absolute addresses. */
+export function memberRecord(c: Ctx, m: Member, now: number) {
+  const { pool, ...fields } = m
+  return {
+    ...fields,
+    id: m.userId,
+    age: m.birthday ? ageOn(m.birthday, now) : m.age,
+    userPhoto: publicUrls(c, m.userPhoto),
+    personalPhoto: m.personalPhoto ? publicUrl(c, m.personalPhoto) : '',
+    avatar: m.personalPhoto ? publicUrl(c, m.personalPhoto) : '',
+    inHighSeas: pool === 'highSeas',
+    distributed: pool !== 'wait',
+  }
+}
+
+const CERT_PHOTOS = [
+  'educationCertification',
+  'carCertification',
+  'houseCertification',
+  'maritalStatusCertification',
+] as const
+
+export function certificationRecord(c: Ctx, cert: MemberCertification) {
+  const out = { ...cert }
+  for (const key of CERT_PHOTOS) if (out[key]) out[key] = publicUrl(c, out[key])
+  return out
+}
