@@ -1,0 +1,31 @@
+// Member profile record: basic information, certification and partner preference.
+import { request } from './client'
+import type { MemberCertification, MemberCondition, MemberInformation, NormalisedCondition } from '../types/member'
+
+type Id = string | number
+
+const hasId = (userId?: Id | null) => userId !== undefined && userId !== null && String(userId) !== ''
+
+export const fetchInformation = (userId?: Id | null) =>
+  request<MemberInformation>({
+    url: '/crm/entering/information',
+    params: hasId(userId) ? { userId } : undefined,
+  })
+
+export const createInformation = (body: MemberInformation) =>
+  request<unknown>({ url: '/crm/entering/information', method: 'POST', data: body })
+
+export const updateInformation = (body: MemberInformation) =>
+  request<unknown>({ url: '/crm/entering/information', method: 'PUT', data: body })
+
+export const fetchCertification = (userId: Id) =>
+  request<MemberCertification>({ url: '/crm/entering/certification', params: { userId } })
+
+export const saveCertification = (body: MemberCertification) =>
+  request<unknown>({ url: '/crm/entering/certification', method: 'POST', data: body })
+
+export const fetchCondition = (userId: Id) =>
+  request<MemberCondition>({ url: '/crm/entering/condition', params: { userId } })
+
+export const saveCondition = (body: NormalisedCondition) =>
+  request<unknown>({ url: '/crm/entering/condition', method: 'POST', data: body })
