@@ -14,6 +14,8 @@ export default defineConfig({
     // The first screen is measured by scripts/size.ts; keep chunk warnings quiet.
     chunkSizeWarningLimit: 1200,
     modulePreload: { polyfill: false },
+    // Read by scripts/size.mjs to find what the first screen loads.
+    manifest: true,
   },
   server: {
     host: '127.0.0.1',

@@ -1,6 +1,12 @@
 // Toasts, modals, action sheets and the loading indicator, in the app's own words.
 import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast/function-call'
-import 'vant/es/toast/style/index'
+// Toast styles without the icon font (30 KB): the first screen can't afford it; the one
+// icon a toast shows here is drawn in styles/base.css.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 
 export interface ToastOptions {
   title: string

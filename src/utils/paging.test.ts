@@ -93,3 +93,21 @@ describe('usePageList', () => {
     expect(list.loading.value).toBe(false)
   })
 })
+
+describe('usePageList with its own end rule and refusal handling', () => {
+  it('a refusal on page 1 empties the list and ends paging; the own end rule replaces isLastPage', async () => {
+    let ok = true
+    const list = usePageList({
+      onRefusal: 'end',
+      finishedWhen: (loaded, total) => total !== undefined && loaded >= Number(total),
+      fetchPage: async () => ({ ok, rows: [1, 2, 3] }),
+    })
+    await list.refresh()
+    expect(list.finished.value).toBe(false)
+    ok = false
+    await list.loadMore()
+    expect([list.items.value, list.finished.value]).toEqual([[1, 2, 3], true])
+    await list.refresh()
+    expect([list.items.value, list.finished.value]).toEqual([[], true])
+  })
+})

@@ -35,6 +35,10 @@ export interface PageListOptions<T> {
   fetchPage: (pageNum: number, pageSize: number) => Promise<PageResult<T>>
   /** Told about refusals and failures; the list keeps what it had. */
   onError?: (message: string, error?: unknown) => void
+  /** A list's own end rule, in place of `isLastPage`. */
+  finishedWhen?: (loadedCount: number, total: unknown, pageRows: number, pageSize: number) => boolean
+  /** 'end': a refusal ends paging and, on page 1, empties the list. Default 'keep'. */
+  onRefusal?: 'keep' | 'end'
 }
 
 export interface PageList<T> {
@@ -73,6 +77,13 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
       const result = await options.fetchPage(page, pageSize)
       if (mine !== generation) return false
       if (!result.ok) {
+        if (options.onRefusal === 'end') {
+          if (page === 1) {
+            items.value = []
+            pageNum.value = 1
+          }
+          finished.value = true
+        }
         error.value = result.msg || '加载失败'
         options.onError?.(error.value)
         return false
@@ -83,7 +94,8 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
       pageNum.value = page
       const t = Number(result.total)
       total.value = Number.isFinite(t) ? t : 0
-      finished.value = isLastPage(merged.length, result.total, rows.length, pageSize)
+      const endRule = options.finishedWhen ?? isLastPage
+      finished.value = endRule(merged.length, result.total, rows.length, pageSize)
       error.value = ''
       return true
     } catch (e) {

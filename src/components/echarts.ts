@@ -1,0 +1,11 @@
+// The only parts of ECharts the app draws with; loaded on demand by ChartView as its own chunk.
+// SVG keeps the chunk small for a few bars and also renders in the test DOM.
+import { init, use } from 'echarts/core'
+import { BarChart } from 'echarts/charts'
+import { GridComponent, TooltipComponent } from 'echarts/components'
+import { SVGRenderer } from 'echarts/renderers'
+
+use([BarChart, GridComponent, TooltipComponent, SVGRenderer])
+
+export { init }
+export type { EChartsType } from 'echarts/core'
