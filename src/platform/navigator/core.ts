@@ -29,6 +29,7 @@ export function configureNavigator(options: {
   home: string
 }): void {
   routes.clear()
+  loaded.clear()
   for (const r of options.routes) routes.set(r.path, markRaw(r) as RouteDef)
   state.tabBar = options.tabBar
   state.badges = options.tabBar.map(() => '')
@@ -199,10 +200,15 @@ function afterChange(previousTop: PageInstance | undefined): void {
   changed()
 }
 
+// A relaunch supersedes every navigation still waiting for its page to load:
+// after a logout, a workbench that was on its way must not land on top of the login page.
+let epoch = 0
+
 export async function navigateTo(url: string): Promise<boolean> {
   if (!allowed('navigateTo', url)) return false
+  const started = epoch
   const target = await resolve(url)
-  if (!target) return false
+  if (!target || started !== epoch) return false
   if (target.route.tabIndex !== undefined) return switchTabUnchecked(target.url)
   const previous = topPage()
   state.stack.push(createPage(target, 'push'))
@@ -212,8 +218,9 @@ export async function navigateTo(url: string): Promise<boolean> {
 
 export async function redirectTo(url: string): Promise<boolean> {
   if (!allowed('redirectTo', url)) return false
+  const started = epoch
   const target = await resolve(url)
-  if (!target) return false
+  if (!target || started !== epoch) return false
   if (target.route.tabIndex !== undefined) return switchTabUnchecked(target.url)
   const previous = topPage()
   const page = createPage(target, 'none')
@@ -230,8 +237,9 @@ export async function redirectTo(url: string): Promise<boolean> {
 
 export async function reLaunch(url: string): Promise<boolean> {
   if (!allowed('reLaunch', url)) return false
+  const mine = ++epoch
   const target = await resolve(url)
-  if (!target) return false
+  if (!target || mine !== epoch) return false
   reLaunchUnchecked(target)
   return true
 }
@@ -253,7 +261,9 @@ export async function switchTab(url: string): Promise<boolean> {
 }
 
 async function switchTabUnchecked(url: string): Promise<boolean> {
+  const started = epoch
   const target = await resolve(url)
+  if (started !== epoch) return false
   if (!target || target.route.tabIndex === undefined) {
     console.warn(`switchTab: ${url} is not a tab`)
     return false
@@ -339,8 +349,9 @@ export function firePullDown(page: PageInstance): void {
 
 /** Opens the app's first page. The entry route is the app's own start, not a navigation, so no guard runs. */
 export async function launch(url: string): Promise<boolean> {
+  const mine = ++epoch
   const target = await resolve(url)
-  if (!target) return false
+  if (!target || mine !== epoch) return false
   reLaunchUnchecked(target)
   return true
 }

@@ -50,6 +50,7 @@ beforeEach(() => {
       route('A'),
       route('B'),
       route('C'),
+      { ...route('Slow'), component: () => new Promise((r) => setTimeout(() => r(recordingPage('Slow')), 30)) },
     ],
     tabBar: tabs.map((t) => ({ text: t, path: `pages/${t}/index`, icon: '', selectedIcon: '' })),
     entry: '/pages/Start/index',
@@ -166,6 +167,20 @@ describe('stack operations', () => {
     await navigateBack()
     await settle()
     expect(paths()).toEqual(['T0'])
+  })
+})
+
+describe('races', () => {
+  it('a relaunch supersedes navigations still loading their page', async () => {
+    await host()
+    await reLaunch('/pages/A/index')
+    const slowRelaunch = reLaunch('/pages/Slow/index')
+    const slowOpen = navigateTo('/pages/Slow/index')
+    await reLaunch('/pages/B/index')
+    expect(await slowRelaunch).toBe(false)
+    expect(await slowOpen).toBe(false)
+    await settle()
+    expect(paths()).toEqual(['B'])
   })
 })
 
