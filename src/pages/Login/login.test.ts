@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+vi.mock('../../platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('../../platform/navigator', async (orig) => ({
+  ...(await orig<typeof import('../../platform/navigator')>()),
+  reLaunch: vi.fn(async () => true),
+}))
+
+import { config } from '../../config'
+import { showToast } from '../../platform/feedback'
+import { reLaunch } from '../../platform/navigator'
+import { getStorageSync, setStorageSync } from '../../platform/storage'
+import { resetDictionaries } from '../../utils/dictionaries'
+import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { accessTokenOf, storeEntries } from './loginLogic'
+import Login from './index.vue'
+
+describe('reply readers', () => {
+  it.each([
+    ['a bare list', [{ tenantId: '1', companyName: '昆山店' }], [{ id: '1', name: '昆山店' }]],
+    ['data.records', { data: { records: [{ id: 2, tenantName: '园区店' }] } }, [{ id: '2', name: '园区店' }]],
+    [
+      'data.voList before list',
+      { data: { voList: [{ value: 3, label: 'A' }] }, list: [{ id: 9, name: 'B' }] },
+      [{ id: '3', name: 'A' }],
+    ],
+    ['top-level list', { list: [{ id: 4, name: '徐汇店' }] }, [{ id: '4', name: '徐汇店' }]],
+    [
+      'tenantId 0 without a name dropped',
+      { data: [{ tenantId: 0 }, { value: '5', label: '只有value' }] },
+      [{ id: '5', name: '只有value' }],
+    ],
+    ['nothing usable', { data: 'x' }, []],
+  ])('store list from %s', (_n, reply, expected) => {
+    expect(storeEntries(reply)).toEqual(expected)
+  })
+
+  it.each([
+    [{ data: { token: 'a', access_token: 'b' }, token: 'c' }, 'a'],
+    [{ data: { access_token: 'b' }, token: 'c' }, 'b'],
+    [{ data: {}, token: 'c', access_token: 'd' }, 'c'],
+    [{ access_token: 'd' }, 'd'],
+    [{ data: { token: '' }, msg: 'x' }, ''],
+  ])('token of %j', (reply, token) => {
+    expect(accessTokenOf(reply)).toBe(token)
+  })
+})
+
+describe('login page', () => {
+  let fixture: Awaited<ReturnType<typeof startFixture>>
+  let replies: Record<string, (r: Recorded) => Reply>
+  const stores = [
+    { tenantId: '000001', companyName: '昆山旗舰店' },
+    { tenantId: '000002', companyName: '园区店' },
+  ]
+
+  beforeAll(async () => {
+    fixture = await startFixture((r) => (replies[r.path] ?? (() => ({ status: 404, body: {} })))(r))
+    config.apiBaseUrl = fixture.url
+  })
+  afterAll(() => fixture.close())
+  beforeEach(() => {
+    localStorage.clear()
+    resetDictionaries()
+    fixture.requests.length = 0
+    vi.mocked(showToast).mockClear()
+    vi.mocked(reLaunch).mockClear()
+    replies = {
+      '/crm/tenant/list': () => ({ body: { code: 200, data: stores } }),
+      '/crm/login': () => ({ delayMs: 40, body: { code: 200, data: { access_token: 'tok' } } }),
+      '/crm/getInfo': () => ({
+        body: { code: 200, data: { permissions: ['crm:entering:add'], user: { userId: 1 } } },
+      }),
+      '/crm/dictionaries': () => ({ body: { code: 200, data: {} } }),
+    }
+  })
+
+  async function fill(w: ReturnType<typeof mount>, account = '13800000001', password = 'pw') {
+    await w.find('input[aria-label="账号"]').setValue(account)
+    await w.find('input[aria-label="密码"]').setValue(password)
+  }
+
+  it('opens filled from lastLogin; a double tap sends one login and lands on the workbench', async () => {
+    setStorageSync('lastLogin', { tenantId: '000002', tenantName: '园区店', account: '13800000002' })
+    setStorageSync('tenantId', '000002')
+    const w = mount(Login)
+    await flushPromises()
+    expect(w.text()).toContain('园区店')
+    expect((w.find('input[aria-label="账号"]').element as HTMLInputElement).value).toBe('13800000002')
+    await w.find('input[aria-label="密码"]').setValue('pw')
+    await w.find('form').trigger('submit')
+    await w.find('form').trigger('submit')
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/Home/index'))
+    expect(fixture.requests.filter((r) => r.path === '/crm/login')).toHaveLength(1)
+    const login = JSON.parse(fixture.requests.find((r) => r.path === '/crm/login')!.body)
+    expect(login).toMatchObject({
+      grantType: 'phone',
+      tenantId: '000002',
+      phonenumber: '13800000002',
+      password: 'pw',
+      clientId: config.clientId,
+    })
+    expect(getStorageSync('token')).toBe('Bearer tok')
+    expect(getStorageSync('lastLogin')).toEqual({
+      tenantId: '000002',
+      tenantName: '园区店',
+      account: '13800000002',
+    })
+    expect(getStorageSync('userInfo')).toMatchObject({ data: { permissions: ['crm:entering:add'] } })
+    expect(fixture.requests.some((r) => r.path === '/crm/dictionaries')).toBe(true)
+  })
+
+  it.each([
+    ['no store', {}, '', '', '请选择门店'],
+    ['no account', { tenantId: '1', tenantName: 'A' }, '', 'pw', '请输入账号'],
+    ['no password', { tenantId: '1', tenantName: 'A' }, '138', '', '请输入密码'],
+  ])('checks in order: %s', async (_n, last, account, password, text) => {
+    setStorageSync('lastLogin', last)
+    const w = mount(Login)
+    await flushPromises()
+    await fill(w, account, password)
+    await w.find('form').trigger('submit')
+    expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(fixture.requests.some((r) => r.path === '/crm/login')).toBe(false)
+  })
+
+  it.each([
+    ['the backend msg', () => ({ body: { code: 500, msg: '账号或密码错误' } }), '账号或密码错误'],
+    ['its message', () => ({ body: { code: 500, message: '停用' } }), '停用'],
+    ['登录失败 without either', () => ({ body: { code: 500 } }), '登录失败'],
+    [
+      'the failure message on HTTP 502',
+      () => ({ status: 502, body: {} }),
+      'Request failed with status code 502',
+    ],
+  ])('a refused login shows %s and stays', async (_n, reply, text) => {
+    replies['/crm/login'] = reply
+    setStorageSync('lastLogin', { tenantId: '000001', tenantName: '昆山旗舰店' })
+    const w = mount(Login)
+    await flushPromises()
+    await fill(w)
+    await w.find('form').trigger('submit')
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' }))
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect((w.find('input[aria-label="密码"]').element as HTMLInputElement).value).toBe('pw')
+    expect((w.find('button[type="submit"]').element as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it('a failed store list says 获取租户列表失败', async () => {
+    replies['/crm/tenant/list'] = () => ({ status: 500, body: {} })
+    mount(Login)
+    await flushPromises()
+    await vi.waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith({ title: '获取租户列表失败', icon: 'none' }),
+    )
+  })
+
+  it('with a stored token and no permissions it refreshes the user and goes on', async () => {
+    setStorageSync('token', 'Bearer old')
+    setStorageSync('userInfo', { data: { permissions: [] }, permissions: ['x'] })
+    mount(Login)
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/Home/index'))
+    expect(fixture.requests.map((r) => r.path)).toContain('/crm/getInfo')
+    expect(fixture.requests.map((r) => r.path)).not.toContain('/crm/tenant/list')
+    expect(getStorageSync('userInfo')).toMatchObject({ data: { permissions: ['crm:entering:add'] } })
+  })
+})
