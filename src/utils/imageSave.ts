@@ -1,0 +1,82 @@
+// Saving a remote or inline image to the phone's photo album, with the album permission prompt.
+import { config } from '../config'
+import { downloadFile } from '../platform/http'
+import { openAppSettings, saveImageToPhotosAlbum, writeBase64File } from '../platform/device'
+import { showModal } from '../platform/feedback'
+
+export interface Failure {
+  errMsg?: string
+  message?: string
+}
+
+/** Fails with `message` when the promise has not settled within `ms`. */
+export function withTimeLimit<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject({ message }), ms)
+  })
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer))
+}
+
+export function failureText(failure: unknown): string {
+  if (failure && typeof failure === 'object') {
+    const f = failure as Failure
+    if (typeof f.errMsg === 'string' && f.errMsg) return f.errMsg
+    if (typeof f.message === 'string' && f.message) return f.message
+  }
+  return ''
+}
+
+/** The backend's base address; an empty setting means the app's own origin. */
+export function backendBase(): string {
+  const base =
+    config.apiBaseUrl ||
+    (typeof location !== 'undefined' && /^https?:/i.test(location.origin) ? location.origin : '')
+  return base.replace(/\/+$/, '')
+}
+
+export function resolveImageAddress(address: unknown): string {
+  const text = typeof address === 'string' ? address.trim() : ''
+  if (!text) return ''
+  if (/^https?:/i.test(text)) return text
+  if (text.startsWith('//')) return `https:${text}`
+  if (text.startsWith('/')) return `${backendBase()}${text}`
+  return text
+}
+
+export function downloadImage(
+  url: string,
+  timeLimit = 120000,
+): Promise<{ statusCode: number; tempFilePath: string }> {
+  return withTimeLimit(downloadFile({ url, timeout: 60000 }), timeLimit, '下载海报超时，请检查网络后重试')
+}
+
+export function saveFileToAlbum(filePath: string, timeLimit = 60000): Promise<void> {
+  return withTimeLimit(saveImageToPhotosAlbum(filePath), timeLimit, '保存到相册超时')
+}
+
+export async function saveDataImageToAlbum(dataUrl: unknown): Promise<void> {
+  if (typeof dataUrl !== 'string' || !dataUrl.startsWith('data:image')) throw { message: '图片无效' }
+  if (typeof writeBase64File !== 'function') throw { message: '无法写入本地缓存' }
+  const at = dataUrl.indexOf(',')
+  const payload = at >= 0 ? dataUrl.slice(at + 1) : ''
+  if (!payload) throw { message: '图片数据无效' }
+  const path = await writeBase64File(`crm_save_${Date.now()}.png`, payload)
+  await saveFileToAlbum(path)
+}
+
+const PERMISSION_WORDS = /auth|authorize|permission|权限|相册|photos|storage/i
+
+/**
+ * Offers the settings page when the failure is about the album permission, and says so.
+ * Platform failures start with the operation's name ("saveImageToPhotosAlbum:fail ..."),
+ * which would match "photos" on its own, so only the reason after it is judged.
+ */
+export function albumPermissionPrompt(failure: unknown): boolean {
+  const reason = failureText(failure).replace(/^[A-Za-z]+:(fail)?\s*/, '')
+  if (!PERMISSION_WORDS.test(reason)) return false
+  void showModal({ title: '需要相册权限', content: '请在设置中允许保存到相册后重试' }).then((r) => {
+    if (r.confirm) openAppSettings().catch(() => {})
+  })
+  return true
+}
