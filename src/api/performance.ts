@@ -33,7 +33,8 @@ export interface GenderFigures {
 
 export const fetchPassengerToday = () => request<PassengerFigures>({ url: '/crm/performance/passenger' })
 
-export const fetchPassengerSeven = () => request<PassengerFigures>({ url: '/crm/performance/passenger/seven' })
+export const fetchPassengerSeven = () =>
+  request<PassengerFigures>({ url: '/crm/performance/passenger/seven' })
 
 export const fetchFinanceToday = () => request<FinanceFigures>({ url: '/crm/performance/finance' })
 

@@ -14,7 +14,12 @@ const logged: string[] = []
 
 const tab = (text: string): TabItem => ({ text, path: `pages/${text}/index`, icon: '', selectedIcon: '' })
 const withTabs = (count: number) =>
-  configureNavigator({ routes: [], tabBar: ['A', 'B', 'C', 'D'].slice(0, count).map(tab), entry: '', home: '' })
+  configureNavigator({
+    routes: [],
+    tabBar: ['A', 'B', 'C', 'D'].slice(0, count).map(tab),
+    entry: '',
+    home: '',
+  })
 
 beforeAll(async () => {
   fixture = await startFixture(() => next)
