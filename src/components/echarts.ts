@@ -4,8 +4,10 @@ import { init, use } from 'echarts/core'
 import { BarChart } from 'echarts/charts'
 import { GridComponent, TooltipComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
+// The trend chart keeps its axis labels inside the plot area (grid.containLabel).
+import { LegacyGridContainLabel } from 'echarts/features'
 
-use([BarChart, GridComponent, TooltipComponent, SVGRenderer])
+use([BarChart, GridComponent, TooltipComponent, SVGRenderer, LegacyGridContainLabel])
 
 export { init }
 export type { EChartsType } from 'echarts/core'
