@@ -29,3 +29,7 @@ export const fetchCondition = (userId: Id) =>
 
 export const saveCondition = (body: NormalisedCondition) =>
   request<unknown>({ url: '/crm/entering/condition', method: 'POST', data: body })
+
+/** Sends the SMS verification code that creating a member may require. */
+export const sendCaptcha = (phone: string) =>
+  request<unknown>({ url: '/crm/entering/sendCaptcha', params: { phone } })

@@ -33,12 +33,15 @@ export const useDataEntryStore = defineStore('dataEntry', () => {
   const certificationInfo = ref<MemberCertification>({})
   const conditionInfo = ref<MemberCondition>({})
 
-  async function fetchBasicInfo(userId?: string | number | null): Promise<void> {
+  /** True when a reply arrived; on false `basicInfo` may still be another member's. */
+  async function fetchBasicInfo(userId?: string | number | null): Promise<boolean> {
     try {
       const reply = await fetchInformation(userId)
       basicInfo.value = recordOf<MemberInformation>(reply.data)
+      return true
     } catch (error) {
       log('Fetch basic info failed:', error, SOURCE)
+      return false
     }
   }
 
@@ -64,12 +67,15 @@ export const useDataEntryStore = defineStore('dataEntry', () => {
     }
   }
 
-  async function fetchCertificationInfo(userId: string | number): Promise<void> {
+  /** True when a reply arrived; on false `certificationInfo` may still be another member's. */
+  async function fetchCertificationInfo(userId: string | number): Promise<boolean> {
     try {
       const reply = await fetchCertification(userId)
       certificationInfo.value = recordOf<MemberCertification>(reply.data)
+      return true
     } catch (error) {
       log('Fetch certification info failed:', error, SOURCE)
+      return false
     }
   }
 

@@ -1,0 +1,232 @@
+import { describe, expect, it } from 'vitest'
+import {
+  birthdayPicker,
+  birthdayText,
+  buildBody,
+  captchaEnabled,
+  createBody,
+  defaultRegionFrom,
+  duplicateOf,
+  emptyForm,
+  firstMissing,
+  isValidPhone,
+  photosOf,
+  uploadInParallel,
+} from './entryForm'
+
+const filled = () => ({
+  ...emptyForm(),
+  name: '王芳',
+  gender: '1',
+  phone: '138 1234 5678',
+  verificationCode: '123456',
+  wechat: ' wf88 ',
+  birthday: '1992-05-01',
+  height: '165',
+  weight: '50',
+  householdRegister: '江苏省-苏州市-昆山市',
+  currentResidence: '江苏省-苏州市-昆山市',
+  education: '3',
+  maritalStatus: '0',
+  annualIncome: '2',
+  position: '教师',
+  isOnlyChild: '0',
+  chineseZodiac: 'C',
+})
+
+describe('SMS code switch', () => {
+  it.each([
+    ['off', false],
+    ['OFF', false],
+    ['0', false],
+    ['No', false],
+    ['FALSE', false],
+    ['disabled', false],
+    ['', true],
+    [' 1 ', true],
+    ['True', true],
+    ['y', true],
+    ['YES', true],
+    ['On', true],
+    [undefined, true],
+    [null, true],
+  ])('%j gives %s', (value, on) => {
+    expect(captchaEnabled(value)).toBe(on)
+  })
+})
+
+describe('phone and code checks', () => {
+  it.each([
+    ['13812345678', true],
+    [' 13812345678 ', true],
+    ['23812345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+    ['1381234567a', false],
+  ])('%j valid: %s', (phone, ok) => {
+    expect(isValidPhone(phone)).toBe(ok)
+  })
+
+  it('a code of blanks passes the required check and is stopped by "请填写验证码"', () => {
+    const form = { ...filled(), verificationCode: '   ' }
+    expect(firstMissing(form, true)).toBeNull()
+    expect(createBody(form, [], true)).toEqual({ error: '请填写验证码' })
+  })
+
+  it('checks required fields in screen order, the code only when in force', () => {
+    expect(firstMissing(emptyForm(), true)).toBe('姓名')
+    expect(firstMissing({ ...filled(), verificationCode: '' }, true)).toBe('验证码')
+    expect(firstMissing({ ...filled(), verificationCode: '' }, false)).toBeNull()
+    expect(firstMissing({ ...filled(), position: '', isOnlyChild: '' }, false)).toBe('职位')
+    expect(firstMissing({ ...filled(), isOnlyChild: '' }, false)).toBe('是否独子')
+  })
+})
+
+describe('bodies', () => {
+  it('create: trimmed captcha, phone without whitespace, trimmed wechat, photos and avatar', () => {
+    const built = createBody(filled(), ['a.jpg', 'b.jpg'], true)
+    expect(built).toMatchObject({
+      body: {
+        captcha: '123456',
+        phone: '13812345678',
+        wechat: 'wf88',
+        userPhoto: 'a.jpg,b.jpg',
+        personalPhoto: 'a.jpg',
+      },
+    })
+    const body = 'body' in built ? built.body : {}
+    expect(body).not.toHaveProperty('verificationCode')
+    expect(body.chineseZodiac).toBe('C')
+  })
+
+  it('without the code in force, or in edit mode, there is no captcha; no photos means no avatar', () => {
+    const built = createBody(filled(), [], false)
+    expect('body' in built && built.body).not.toHaveProperty('captcha')
+    const edit = buildBody(filled(), [])
+    expect(edit).not.toHaveProperty('captcha')
+    expect(edit).not.toHaveProperty('personalPhoto')
+    expect(edit.userPhoto).toBe('')
+    expect(edit.phone).toBe('138 1234 5678')
+  })
+})
+
+describe('photos of a record', () => {
+  it.each([
+    [{ userPhoto: ' a.jpg , ,b.jpg ' }, ['a.jpg', 'b.jpg']],
+    [{ userPhoto: ['a.jpg', 'b.jpg'] }, ['a.jpg', 'b.jpg']],
+    [{ userPhoto: '', personalPhoto: 'p.jpg' }, ['p.jpg']],
+    [{ userPhoto: '  ' }, []],
+    [{}, []],
+  ])('%j', (record, photos) => {
+    expect(photosOf(record as never)).toEqual(photos)
+  })
+})
+
+describe('birthday picker', () => {
+  it('offers 56 years and day 31 in every month, and stores the pick as made', () => {
+    const spec = birthdayPicker('', 2025)
+    expect(spec.columns[0][0]).toBe('1952')
+    expect(spec.columns[0].at(-1)).toBe('2007')
+    expect(spec.columns[2]).toHaveLength(31)
+    expect(spec.positions).toEqual([spec.columns[0].indexOf('1990'), 0, 0])
+    expect(birthdayText(['1990', '2', '31'])).toBe('1990-02-31')
+    expect(birthdayText(['1990', '3', '7'])).toBe('1990-03-07')
+  })
+
+  it('starts at a set birthday, a year outside the column at the youngest year', () => {
+    expect(birthdayPicker('1990-03-07', 2025).positions).toEqual([38, 2, 6])
+    expect(birthdayPicker('1930-13-40', 2025).positions).toEqual([55, 0, 0])
+  })
+})
+
+describe('default region', () => {
+  const reply = (voList: unknown[]) => ({ code: 200, data: { voList } })
+  it.each([
+    [
+      reply([{ tenantId: 7, province: ' 浙江省', city: '杭州市', district: '西湖区 ' }]),
+      '7',
+      '浙江省-杭州市-西湖区',
+    ],
+    [
+      { voList: [{ id: '7', province: '浙江省', city: '杭州市', district: '西湖区' }] },
+      '7',
+      '浙江省-杭州市-西湖区',
+    ],
+    [
+      reply([{ tenantId: '7', province: '浙江省', city: '杭州市', district: '' }]),
+      '7',
+      '江苏省-苏州市-昆山市',
+    ],
+    [
+      reply([{ tenantId: '8', province: '浙江省', city: '杭州市', district: '西湖区' }]),
+      '7',
+      '江苏省-苏州市-昆山市',
+    ],
+    [undefined, '7', '江苏省-苏州市-昆山市'],
+  ])('%j for store %s', (r, id, region) => {
+    expect(defaultRegionFrom(r as never, id)).toBe(region)
+  })
+})
+
+describe('duplicate member', () => {
+  it('in the public pool: its own texts and the detail with from=public', () => {
+    expect(duplicateOf({ code: 500, data: { location: 'high_seas', userId: 42 } })).toEqual({
+      title: '客户已在公海',
+      content: '该客户已在公海，可直接前往详情页认领',
+      confirmText: '去认领',
+      url: '/pages/CustomerDetail/index?customerId=42&from=public',
+    })
+  })
+
+  it('in the customer base: the backend message, and the detail without from', () => {
+    expect(
+      duplicateOf({ code: 500, msg: '手机号已存在', data: { location: 'customer', userId: '9' } }),
+    ).toEqual({
+      title: '客户已存在',
+      content: '手机号已存在',
+      confirmText: '查看详情',
+      url: '/pages/CustomerDetail/index?customerId=9',
+    })
+    expect(duplicateOf({ code: 500, data: { location: 'x' } })?.content).toBeUndefined()
+    expect(duplicateOf({ code: 500, data: { userId: '9' } })).toBeNull()
+  })
+})
+
+describe('parallel upload', () => {
+  const later = <T>(ms: number, fn: () => T) =>
+    new Promise<T>((r, j) =>
+      setTimeout(() => {
+        try {
+          r(fn())
+        } catch (e) {
+          j(e)
+        }
+      }, ms),
+    )
+
+  it('appends in the order the uploads finish and reports success once all are done', async () => {
+    const added: string[] = []
+    const outcomes: boolean[] = []
+    const delays: Record<string, number> = { a: 30, b: 5, c: 15 }
+    await uploadInParallel(['a', 'b', 'c'], (p) => later(delays[p], () => `${p}.jpg`), {
+      onAdded: (u) => added.push(u),
+      onOutcome: (ok) => outcomes.push(ok),
+    })
+    expect(added).toEqual(['b.jpg', 'c.jpg', 'a.jpg'])
+    expect(outcomes).toEqual([true])
+  })
+
+  it('reports the first failure at once, and still adds the uploads that finish later', async () => {
+    const events: string[] = []
+    await uploadInParallel(
+      ['bad', 'slow', 'empty'],
+      (p) =>
+        later(p === 'slow' ? 30 : 5, () => {
+          if (p === 'bad') throw new Error('x')
+          return p === 'empty' ? '' : `${p}.jpg`
+        }),
+      { onAdded: (u) => events.push(u), onOutcome: (ok) => events.push(`outcome ${ok}`) },
+    )
+    expect(events).toEqual(['outcome false', 'slow.jpg'])
+  })
+})
