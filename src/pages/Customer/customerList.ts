@@ -9,7 +9,8 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-const count = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : (value as number))
+const count = (value: unknown) =>
+  value === undefined || value === null || value === '' ? 0 : (value as number)
 
 export function toCustomerCard(row: Row): CustomerCardData {
   const gender = text(row.gender).trim()

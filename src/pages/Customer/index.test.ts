@@ -28,7 +28,10 @@ function paged(opts: { total?: boolean; delayMs?: number } = {}): Handler {
   return (req) => {
     const n = Number(req.query.pageNum)
     const rows = people.slice((n - 1) * 10, n * 10)
-    return { body: { code: 200, rows, ...(opts.total === false ? {} : { total: 25 }) }, delayMs: opts.delayMs }
+    return {
+      body: { code: 200, rows, ...(opts.total === false ? {} : { total: 25 }) },
+      delayMs: opts.delayMs,
+    }
   }
 }
 
@@ -50,7 +53,9 @@ function mountPage() {
   // Done when no load is in flight any more.
   const settled = async () => {
     await flushPromises()
-    await vi.waitFor(() => expect(wrapper.find('.load-more--loading').exists()).toBe(false), { timeout: 3000 })
+    await vi.waitFor(() => expect(wrapper.find('.load-more--loading').exists()).toBe(false), {
+      timeout: 3000,
+    })
     await flushPromises()
   }
   const scroll = (scrollTop: number) => page.hooks.scroll.forEach((fn) => fn({ scrollTop }))
@@ -165,7 +170,9 @@ describe('my customers: part-time matchmakers', () => {
     const buttons = wrapper.findAll('.customer-card__action')
     await buttons[1].trigger('click')
     expect(navigateTo).toHaveBeenCalledTimes(1)
-    expect(navigateTo).toHaveBeenCalledWith('/pages/CustomerFollowUp/index?action=add&id=5&name=%E7%8E%8B%20%26%20%E6%9D%8E')
+    expect(navigateTo).toHaveBeenCalledWith(
+      '/pages/CustomerFollowUp/index?action=add&id=5&name=%E7%8E%8B%20%26%20%E6%9D%8E',
+    )
   })
 })
 
@@ -183,7 +190,12 @@ describe('customer cards and filters', () => {
 
   it('maps labels, source, status and counts through the dictionaries', () => {
     const card = toCustomerCard({ userLabel: '0, 2', source: '2', userStatus: '9', member: '' })
-    expect(card).toMatchObject({ tags: ['重点关注', '已入会'], source: '小红书', userStatus: '9', followCount: 0 })
+    expect(card).toMatchObject({
+      tags: ['重点关注', '已入会'],
+      source: '小红书',
+      userStatus: '9',
+      followCount: 0,
+    })
   })
 
   it.each([

@@ -1,0 +1,253 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('../../platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/navigator')>()),
+  navigateTo: vi.fn(async () => true),
+  navigateBack: vi.fn(async () => true),
+}))
+vi.mock('../../platform/feedback', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+import { config } from '../../config'
+import { navigateTo, PAGE_KEY, type PageInstance, type Query } from '../../platform/navigator'
+import { showToast } from '../../platform/feedback'
+import { setStorageSync } from '../../platform/storage'
+import { startFixture, type Handler } from '../../test/httpFixture'
+import CustomerDetail from './index.vue'
+import { auditBanner, buildDetailRecord, partnerTexts, toFollowRow, toMatchRow } from './detailRecord'
+
+let fixture: Awaited<ReturnType<typeof startFixture>>
+
+const information = { userId: 12, name: '王芳', gender: '1', age: 29, phone: '13800000000', auditStatus: '2' }
+const backend: Handler = (req) => {
+  switch (req.path) {
+    case '/crm/entering/information':
+      return { body: { code: 200, data: information } }
+    case '/crm/correlation':
+      return {
+        body: { code: 200, data: { matchmakerName: '李红娘', matchmakerPhone: '139', wechat: 'wx_12' } },
+      }
+    case '/crm/follow':
+      return { body: { code: 200, rows: [{ matchmakerName: '李红娘', followMethod: 2, userStatus: '1' }] } }
+    case '/crm/matchmaking/record':
+      return { body: { code: 200, rows: [{ userName: '张伟', gender: 0, customerAge: 31 }] } }
+    default:
+      return { body: { code: 200, data: {} } }
+  }
+}
+
+function mountDetail(query: Query) {
+  const page = {
+    route: { path: 'pages/CustomerDetail/index', title: '客户详情' },
+    query,
+    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
+  } as unknown as PageInstance
+  const wrapper = mount(CustomerDetail, {
+    global: { provide: { [PAGE_KEY as symbol]: page } },
+    attachTo: document.body,
+  })
+  page.hooks.load.forEach((fn) => fn(query))
+  const show = async () => {
+    page.hooks.show.forEach((fn) => fn())
+    await vi.waitFor(() => expect(fixture.requests.length).toBeGreaterThanOrEqual(4))
+    await settle()
+  }
+  return { wrapper, show }
+}
+
+async function settle() {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 30))
+  await flushPromises()
+}
+
+const buttons = (w: ReturnType<typeof mount>) => w.findAll('.detail-bar__btn').map((b) => b.text())
+
+beforeAll(async () => {
+  fixture = await startFixture(backend)
+  config.apiBaseUrl = fixture.url
+})
+afterAll(() => fixture.close())
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  setStorageSync('token', 'Bearer t')
+  fixture.requests.length = 0
+  fixture.setHandler(backend)
+  vi.mocked(showToast).mockClear()
+  vi.mocked(navigateTo).mockClear()
+  document.body.innerHTML = ''
+})
+
+describe('customer detail page', () => {
+  it('takes a URL-encoded scene as the id and asks for the four records on every show', async () => {
+    const { wrapper, show } = mountDetail({ scene: '%31%32' })
+    await show()
+    const paths = fixture.requests.map((r) => `${r.path}?${r.query.userId}`).sort()
+    expect(paths).toEqual([
+      '/crm/correlation?12',
+      '/crm/entering/certification?12',
+      '/crm/entering/condition?12',
+      '/crm/entering/information?12',
+    ])
+    expect(wrapper.text()).toContain('跟进红娘: 李红娘')
+    expect(wrapper.text()).toContain('13800000000')
+    expect(buttons(wrapper)).toEqual(['分享', '编辑', '跟进', '牵线', '· · ·'])
+    await show()
+    expect(fixture.requests).toHaveLength(8)
+  })
+
+  it('loads the follow-up records on the first selection of their tab only', async () => {
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    const tabs = wrapper.findAll('.van-tab')
+    await tabs[3].trigger('click')
+    await settle()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('李红娘的跟进记录'))
+    expect(wrapper.text()).toContain('跟进方式：电话跟进')
+    await tabs[0].trigger('click')
+    await tabs[3].trigger('click')
+    await tabs[4].trigger('click')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('张伟'))
+    expect(fixture.requests.filter((r) => r.path === '/crm/follow')).toHaveLength(1)
+  })
+
+  it('from the public pool: last contact instead of matchmakers, claim instead of match, no release', async () => {
+    const { wrapper, show } = mountDetail({ customerId: '12', from: 'public' })
+    await show()
+    expect(wrapper.text()).toContain('最后联系: 李红娘')
+    expect(wrapper.text()).not.toContain('跟进红娘')
+    expect(buttons(wrapper)).toEqual(['分享', '编辑', '跟进', '认领', '· · ·'])
+    await wrapper.find('.detail-bar__more').trigger('click')
+    expect(wrapper.find('.more-menu').text()).not.toContain('丢公海')
+  })
+
+  it('share-only mode hides phone and chat and offers only the poster', async () => {
+    const { wrapper, show } = mountDetail({ customerId: '12', show: '1' })
+    await show()
+    expect(wrapper.text()).not.toContain('13800000000')
+    expect(wrapper.text()).not.toContain('wx_12')
+    expect(buttons(wrapper)).toEqual(['分享海报'])
+  })
+
+  it.each([
+    ['type part_user', { data: { user: { userType: 'part_user' } } }],
+    ['the flag', { user: { isPartTimeMatchmaker: 1 } }],
+  ])('a part-time matchmaker (%s) sees no bottom bar', async (_n, userInfo) => {
+    setStorageSync('userInfo', userInfo)
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    expect(wrapper.find('.detail-bar').exists()).toBe(false)
+  })
+
+  it('releasing with an empty reason keeps the dialog open; a reason sends it', async () => {
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    await wrapper.find('.detail-bar__more').trigger('click')
+    await wrapper.findAll('.more-menu button')[0].trigger('click')
+    expect(wrapper.find('.release-dialog').exists()).toBe(true)
+    await wrapper.find('.release-dialog__confirm').trigger('click')
+    expect(showToast).toHaveBeenCalledWith({ title: '请输入丢公海原因', icon: 'none' })
+    expect(wrapper.find('.release-dialog').exists()).toBe(true)
+    await wrapper.find('textarea').setValue('联系不上')
+    await wrapper.find('.release-dialog__confirm').trigger('click')
+    await settle()
+    const put = fixture.requests.find((r) => r.path === '/crm/management/seas')
+    expect(put).toMatchObject({ method: 'PUT', query: { userId: '12', seasCause: '联系不上' } })
+    expect(wrapper.find('.release-dialog').exists()).toBe(false)
+  })
+
+  it('the follow-up route carries id, the encoded name and action', async () => {
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    await wrapper.findAll('.detail-bar__btn')[2].trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith(
+      '/pages/CustomerFollowUp/index?id=12&name=%E7%8E%8B%E8%8A%B3&action=add',
+    )
+  })
+})
+
+describe('detail record', () => {
+  it.each([
+    [{ auditStatus: '0' }, { title: '待审核', text: '您的资料正在审核中，请耐心等待' }],
+    [{ auditStatus: 0 }, { title: '待审核', text: '您的资料正在审核中，请耐心等待' }],
+    [
+      { auditStatus: '1', auditReason: '1' },
+      { title: '审核失败', text: '拒绝审核' },
+    ],
+    [
+      { auditStatus: '1', remark: '照片不清晰' },
+      { title: '审核失败', text: '照片不清晰' },
+    ],
+    [{ auditStatus: '1' }, { title: '审核失败', text: '请修改资料后重新提交' }],
+    [{ auditStatus: '2' }, null],
+    [{}, null],
+  ])('audit banner of %j', (I, banner) => {
+    expect(auditBanner(buildDetailRecord(I, {}, {}, {}))).toEqual(banner)
+  })
+
+  it.each([
+    [{ ageMin: 26, ageMax: 30 }, 'partnerAge', '26-30'],
+    [{ ageMin: 27, ageMax: 30 }, 'partnerAge', '27-30岁'],
+    [{ ageMin: 25 }, 'partnerAge', '25-25岁'],
+    [{ ageMin: '', ageMax: '' }, 'partnerAge', '--'],
+    [{ weightMin: '2' }, 'partnerWeight', '匀称'],
+    [{ weightMin: 50, weightMax: 60 }, 'partnerWeight', '50-60kg'],
+    [{ maritalStatus: '1,2' }, 'partnerMarriage', '离异、丧偶'],
+    [{ marriage: '7' }, 'partnerMarriage', '7'],
+    [{ education: '' }, 'partnerEducation', '--'],
+    [{ huji: '江苏 南京' }, 'partnerNativePlace', '江苏 南京'],
+  ])('partner %j gives %s %s', (P, field, text) => {
+    expect(partnerTexts(P, '1')[field as keyof ReturnType<typeof partnerTexts>]).toBe(text)
+  })
+
+  it.each([
+    [{}, 0],
+    [{ gender: '男' }, 0],
+    [{ gender: '1' }, 1],
+    [{ gender: 1 }, 1],
+  ])('information %j gives gender %i', (I, gender) => {
+    expect(buildDetailRecord(I, {}, {}, {}).gender).toBe(gender)
+  })
+
+  it.each([
+    [{ followMethod: 2 }, { method: '电话跟进', time: '--', matchmaker: '--', tag: '--', intent: '--' }],
+    [
+      {
+        matchmakerInfo: { nickName: '小李' },
+        status: '2',
+        method: '9',
+        remark: '有意向',
+        createTime: '2024-05-01',
+      },
+      { method: '9', time: '2024-05-01', matchmaker: '小李', tag: '签单成功', intent: '有意向' },
+    ],
+    [
+      { matchmakerName: 0, matchmaker: '老王', userStatus: '' },
+      { matchmaker: '老王', tag: '--' },
+    ],
+  ])('follow-up row %j', (row, expected) => {
+    expect(toFollowRow(row)).toMatchObject(expected)
+  })
+
+  it.each([
+    [
+      { gender: 0, customerAge: 31, userName: '张伟' },
+      { male: true, age: '31岁', name: '张伟', time: '--' },
+    ],
+    [{ gender: '1' }, { male: false, age: '--', name: '--', matchmaker: '--' }],
+    [
+      { member: '黄金', createByName: '赵', activityTime: '2024-06-01' },
+      { male: false, member: '黄金', time: '2024-06-01' },
+    ],
+  ])('match row %j', (row, expected) => {
+    expect(toMatchRow(row)).toMatchObject(expected)
+  })
+})
