@@ -12,6 +12,8 @@ export const ACCOUNTS = {
   matchmaker: '13800000002',
   partTime: '13800000003',
   operations: '13800000004',
+  /** A matchmaker in training: none of the gated permissions. */
+  trainee: '13800000009',
 } as const
 
 export interface Fault {
