@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest'
+
+vi.mock('../navigator/core', () => ({ navigateTo: vi.fn(async () => true) }))
+
+import { navigateTo } from '../navigator/core'
+import { startFixture, type Reply } from '../../test/httpFixture'
+import { checkUpdate, offeredUpdate, parseManifest } from './index'
+
+let fixture: Awaited<ReturnType<typeof startFixture>>
+let reply: Reply
+beforeAll(async () => (fixture = await startFixture(() => reply)))
+afterAll(() => fixture.close())
+beforeEach(() => vi.mocked(navigateTo).mockClear())
+
+it('answers no update without a manifest address', async () => {
+  await expect(checkUpdate('')).resolves.toMatchObject({ code: 0 })
+  expect(navigateTo).not.toHaveBeenCalled()
+})
+
+it.each([
+  [
+    'a newer version opens the popup',
+    { versionCode: 138, versionName: '1.3.8', url: 'https://x/app.apk' },
+    1,
+  ],
+  ['the same version does not', { versionCode: 137, versionName: '1.3.7', url: 'https://x/app.apk' }, 0],
+])('%s', async (_n, manifest, code) => {
+  reply = { body: manifest }
+  const result = await checkUpdate(`${fixture.url}/manifest.json`)
+  expect(result.code).toBe(code)
+  expect(vi.mocked(navigateTo).mock.calls).toEqual(code ? [['/updater/popup']] : [])
+  if (code) expect(offeredUpdate()?.versionName).toBe('1.3.8')
+})
+
+it('fails on a broken manifest, which the shell ignores', async () => {
+  reply = { raw: '<html>' }
+  await expect(checkUpdate(`${fixture.url}/m`)).rejects.toBeTruthy()
+  reply = { status: 404, body: {} }
+  await expect(checkUpdate(`${fixture.url}/m`)).rejects.toBeTruthy()
+})
+
+it.each([
+  [{ versionCode: 'x', url: 'https://a' }, null],
+  [{ versionCode: 140, url: 'javascript:alert(1)' }, null],
+  [
+    { versionCode: 140, url: 'https://a/b.apk', force: 'yes' },
+    { versionCode: 140, versionName: '140', url: 'https://a/b.apk', notes: '', force: false },
+  ],
+])('parseManifest(%j)', (body, expected) => {
+  expect(parseManifest(body)).toEqual(expected)
+})
