@@ -15,7 +15,7 @@ vi.mock('../../platform/feedback', () => ({
 }))
 
 import { config } from '../../config'
-import { navigateTo, PAGE_KEY, type PageInstance, type Query } from '../../platform/navigator'
+import { navigateBack, navigateTo, PAGE_KEY, type PageInstance, type Query } from '../../platform/navigator'
 import { showToast } from '../../platform/feedback'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler } from '../../test/httpFixture'
@@ -83,6 +83,7 @@ beforeEach(() => {
   fixture.setHandler(backend)
   vi.mocked(showToast).mockClear()
   vi.mocked(navigateTo).mockClear()
+  vi.mocked(navigateBack).mockClear()
   document.body.innerHTML = ''
 })
 
@@ -162,6 +163,29 @@ describe('customer detail page', () => {
     const put = fixture.requests.find((r) => r.path === '/crm/management/seas')
     expect(put).toMatchObject({ method: 'PUT', query: { userId: '12', seasCause: '联系不上' } })
     expect(wrapper.find('.release-dialog').exists()).toBe(false)
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1), { timeout: 2500 })
+  })
+
+  it.each([
+    ['release', '/crm/management/seas', '只能将自己跟进的客户丢入公海'],
+    ['delete', '/crm/management/delete', '只能删除自己跟进的客户'],
+  ])('a refused %s says why and stays on the page', async (action, path, msg) => {
+    fixture.setHandler((req) => (req.path === path ? { body: { code: 403, msg } } : backend(req)))
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    await wrapper.find('.detail-bar__more').trigger('click')
+    const entries = wrapper.findAll('.more-menu button')
+    if (action === 'release') {
+      await entries[0].trigger('click')
+      await wrapper.find('textarea').setValue('联系不上')
+      await wrapper.find('.release-dialog__confirm').trigger('click')
+    } else {
+      await entries[2].trigger('click')
+    }
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: msg, icon: 'none' }))
+    await new Promise((r) => setTimeout(r, 1600))
+    expect(navigateBack).not.toHaveBeenCalled()
+    if (action === 'release') expect(wrapper.find('.release-dialog').exists()).toBe(true)
   })
 
   it('the follow-up route carries id, the encoded name and action', async () => {
