@@ -1,0 +1,167 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('../../platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/navigator')>()),
+  navigateTo: vi.fn(async () => true),
+}))
+vi.mock('../../platform/feedback', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+  showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
+}))
+
+import { config } from '../../config'
+import { showActionSheet, showToast } from '../../platform/feedback'
+import { setLogSink } from '../../platform/log'
+import { navigateTo, PAGE_KEY, type PageInstance } from '../../platform/navigator'
+import { setStorageSync } from '../../platform/storage'
+import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import Preference from './index.vue'
+
+let fixture: Awaited<ReturnType<typeof startFixture>>
+let condition: Record<string, unknown> = {}
+let saveReply: Reply = { body: { code: 200 } }
+
+function route(req: Recorded): Reply {
+  if (req.path === '/crm/entering/information')
+    return { body: { code: 200, data: { userId: 9, gender: '0' } } }
+  if (req.path === '/crm/entering/condition') {
+    return req.method === 'GET' ? { body: { code: 200, data: condition } } : saveReply
+  }
+  return { body: { code: 200, data: {} } }
+}
+
+function mountPage(query: Record<string, string>) {
+  const page = {
+    route: { path: 'pages/PartnerPreference/index', title: '择偶条件' },
+    query,
+    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
+  } as unknown as PageInstance
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, page)
+      return () => h(Preference, { onVnodeBeforeMount: () => page.hooks.load.forEach((fn) => fn(query)) })
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  const show = async () => {
+    page.hooks.show.forEach((fn) => fn())
+    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.find('.pref__loading').exists()).toBe(false))
+  }
+  return { wrapper, show }
+}
+
+const value = (w: ReturnType<typeof mountPage>['wrapper'], label: string) =>
+  w.find(`[aria-label="${label}"] .pref-row__value`).text()
+const chips = (w: ReturnType<typeof mountPage>['wrapper'], group: string) =>
+  w.findAll(`[aria-label="${group}"] .pref-chip`)
+const pressed = (w: ReturnType<typeof mountPage>['wrapper'], group: string) =>
+  chips(w, group)
+    .filter((c) => c.classes('pref-chip--on'))
+    .map((c) => c.text())
+const toasts = () =>
+  vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const saves = () =>
+  fixture.requests
+    .filter((r) => r.path === '/crm/entering/condition' && r.method === 'POST')
+    .map((r) => JSON.parse(r.body))
+
+beforeAll(async () => {
+  fixture = await startFixture(route)
+  config.apiBaseUrl = fixture.url
+  setLogSink(() => {})
+})
+afterAll(() => fixture.close())
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  setStorageSync('token', 'Bearer t')
+  fixture.requests.length = 0
+  condition = {}
+  saveReply = { body: { code: 200 } }
+  vi.mocked(showToast).mockClear()
+  vi.mocked(navigateTo).mockClear()
+  document.body.innerHTML = ''
+})
+
+describe('partner preference', () => {
+  it('loads on every show and fills the rows; an empty condition shows "请选择" and "不限"', async () => {
+    const { wrapper, show } = mountPage({ userId: '9' })
+    await show()
+    expect(['年龄', '身高', '体重', '户籍', '现居', '年收入'].map((l) => value(wrapper, l))).toEqual([
+      '请选择',
+      '请选择',
+      '不限',
+      '不限',
+      '不限',
+      '不限',
+    ])
+    condition = { ageMin: 26, ageMax: 30, heightMin: 160, heightMax: 165, weightMin: '2' }
+    await show()
+    expect(['年龄', '身高', '体重'].map((l) => value(wrapper, l))).toEqual(['26-30', '160-165', '匀称'])
+    expect(
+      fixture.requests.filter((r) => r.method === 'GET' && r.path === '/crm/entering/condition'),
+    ).toHaveLength(2)
+    wrapper.unmount()
+  })
+
+  it('chips: one option alone replaces "不限", tapping it again returns to "不限"', async () => {
+    const { wrapper, show } = mountPage({ userId: '9' })
+    await show()
+    expect(pressed(wrapper, '婚况')).toEqual(['不限'])
+    const divorced = chips(wrapper, '婚况').find((c) => c.text() === '离异')!
+    await divorced.trigger('click')
+    expect(pressed(wrapper, '婚况')).toEqual(['离异'])
+    await divorced.trigger('click')
+    expect(pressed(wrapper, '婚况')).toEqual(['不限'])
+    wrapper.unmount()
+  })
+
+  it('saves the normalised body, says "保存成功" and opens the result page 1500 ms later', async () => {
+    condition = { householdRegister: '浙江省 杭州市 西湖区', currentResidence: '江苏省-苏州市-昆山市' }
+    const { wrapper, show } = mountPage({ id: '9' })
+    await show()
+    await wrapper.find('[aria-label="户籍"]').trigger('click')
+    await flushPromises()
+    expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['不限', '选择地区'] })
+    expect(value(wrapper, '户籍')).toBe('不限')
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await wrapper.find('.pref-footer__btn').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('保存成功'))
+    expect(saves()[0]).toMatchObject({
+      userId: '9',
+      householdRegister: null,
+      currentResidence: '江苏省-苏州市-昆山市',
+    })
+    expect(navigateTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(navigateTo).toHaveBeenCalledWith('/pages/SubmitResult/index')
+    vi.useRealTimers()
+    wrapper.unmount()
+  })
+
+  it('a refused save keeps the form and shows the message; no id saves nothing', async () => {
+    saveReply = { body: { code: 500, msg: '备注过长' } }
+    const { wrapper, show } = mountPage({ userId: '9' })
+    await show()
+    await wrapper.find('textarea').setValue('喜欢旅行')
+    await wrapper.find('.pref-footer__btn').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('备注过长'))
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('喜欢旅行')
+    wrapper.unmount()
+
+    const none = mountPage({})
+    await none.show()
+    await none.wrapper.find('.pref-footer__btn').trigger('click')
+    expect(toasts()).toContain('用户ID不存在')
+    expect(saves()).toHaveLength(1)
+    none.wrapper.unmount()
+  })
+})
