@@ -54,8 +54,9 @@ function mountDetail(query: Query) {
   })
   page.hooks.load.forEach((fn) => fn(query))
   const show = async () => {
+    const before = fixture.requests.length
     page.hooks.show.forEach((fn) => fn())
-    await vi.waitFor(() => expect(fixture.requests.length).toBeGreaterThanOrEqual(4))
+    await vi.waitFor(() => expect(fixture.requests.length).toBeGreaterThanOrEqual(before + 4))
     await settle()
   }
   return { wrapper, show }
