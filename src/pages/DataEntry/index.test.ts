@@ -232,12 +232,12 @@ describe('photos', () => {
     const w = mountPage({ id: '5' })
     await ready(w)
     expect(w.findAll('.entry-photos__img')).toHaveLength(9)
-    expect(w.find('[aria-label="添加照片"]').exists()).toBe(false)
+    expect(w.find('[aria-label="上传照片"]').exists()).toBe(false)
     await w.findAll('[aria-label="删除照片"]')[0].trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确认删除这张照片吗？' })
     expect(w.findAll('.entry-photos__img')).toHaveLength(8)
-    expect(w.find('[aria-label="添加照片"]').exists()).toBe(true)
+    expect(w.find('[aria-label="上传照片"]').exists()).toBe(true)
     w.unmount()
   })
 
@@ -245,7 +245,7 @@ describe('photos', () => {
     record = { body: { code: 200, data: { userPhoto: photos(7) } } }
     const w = mountPage({ id: '5' })
     await ready(w)
-    await w.find('[aria-label="添加照片"]').trigger('click')
+    await w.find('[aria-label="上传照片"]').trigger('click')
     expect(chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 2, sizeType: ['compressed'] }))
     w.unmount()
 
