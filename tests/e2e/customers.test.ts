@@ -1,0 +1,134 @@
+import { ACCOUNTS, expect, shot, signIn, test } from './support/fixtures.ts'
+import type { Page } from '@playwright/test'
+
+const frame = (page: Page) => page.locator('.page-frame:visible').last()
+
+async function openCustomerTab(page: Page) {
+  await page.getByRole('tab', { name: '我的客户' }).click()
+  await expect(page).toHaveURL(/#\/pages\/Customer\/index$/)
+  await expect(page.locator('.customer-card').first()).toBeVisible()
+}
+
+async function pullDown(page: Page) {
+  await frame(page).evaluate((el) => el.scrollTo(0, 0))
+  const box = (await frame(page).boundingBox())!
+  await touchDrag(page, box.x + box.width / 2, box.y + 160, box.y + 420)
+}
+
+/** A finger drag: pull-to-refresh listens to touch events only. */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
+  const steps = 15
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
+    })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test.describe('customers', () => {
+  test('the list pages, a card opens the full detail, and back keeps the place', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend, ACCOUNTS.matchmaker)
+    await app()
+    await openCustomerTab(page)
+    await expect(page.locator('.customer-card')).toHaveCount(10)
+    await shot(page, 'customers-list')
+
+    // paging near the bottom
+    await frame(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => page.locator('.customer-card').count()).toBeGreaterThan(10)
+    await frame(page).evaluate((el) => el.scrollTo(0, 600))
+    await page.waitForTimeout(200)
+    const before = await frame(page).evaluate((el) => el.scrollTop)
+
+    const card = page.locator('.customer-card').nth(4)
+    const name = (await card.locator('.customer-card__name').textContent())?.trim() ?? ''
+    await card.locator('.customer-card__name').click()
+    await expect(page).toHaveURL(/#\/pages\/CustomerDetail\/index\?customerId=/)
+    await expect(page.locator('.detail-card__name')).toHaveText(name)
+    for (const title of ['基本信息', '认证信息', '择偶要求', '跟进记录', '牵线记录']) {
+      await page.getByRole('tab', { name: title }).click()
+      await expect(page.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true')
+      await page.waitForTimeout(250)
+      await shot(page, `customer-detail-${title}`)
+    }
+    await page.getByRole('tab', { name: '基本信息' }).click()
+    await shot(page, 'customer-detail')
+
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/Customer\/index$/)
+    expect(Math.abs((await frame(page).evaluate((el) => el.scrollTop)) - before)).toBeLessThan(5)
+  })
+
+  test('a customer released to the public pool is gone after a pull-down', async ({ page, app, backend }) => {
+    await signIn(page, backend, ACCOUNTS.matchmaker)
+    await app()
+    await openCustomerTab(page)
+    const first = page.locator('.customer-card').first()
+    const name = (await first.locator('.customer-card__name').textContent())?.trim() ?? ''
+    await first.locator('.customer-card__name').click()
+    await expect(page.locator('.detail-card__name')).toHaveText(name)
+    await page.locator('.detail-bar__more').click()
+    await page.getByRole('menuitem', { name: '丢公海' }).click()
+    await page.getByRole('dialog', { name: '请输入丢公海原因' }).locator('textarea').fill('客户暂无需求')
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/pages\/Customer\/index$/, { timeout: 15000 })
+    const released = await backend.requests('/crm/management/seas')
+    expect(released).toHaveLength(1)
+    expect(released[0].query.seasCause).toBe('客户暂无需求')
+
+    await pullDown(page)
+    await expect.poll(async () => (await backend.requests('/crm/management/my')).length).toBeGreaterThan(1)
+    await expect(
+      page.locator('.customer-card__name').filter({ hasText: new RegExp(`^${name}$`) }),
+    ).toHaveCount(0)
+  })
+
+  test('sharing the poster in a browser opens the viewer with the backend image', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend, ACCOUNTS.matchmaker)
+    await app()
+    await openCustomerTab(page)
+    await page.locator('.customer-card .customer-card__name').first().click()
+    await expect(page.locator('.detail-card__name')).not.toHaveText('')
+    await page.locator('.detail-bar__btn', { hasText: '分享' }).click()
+    await expect(page.getByText('请长按图片保存或截屏')).toBeVisible({ timeout: 20000 })
+    const img = page.locator('.van-image-preview img').first()
+    await expect(img).toBeVisible({ timeout: 20000 })
+    const src = await img.getAttribute('src')
+    expect(src).toBeTruthy()
+    const size = await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])
+    expect(size).toEqual([1024, 1536])
+    await page.waitForTimeout(400)
+    await shot(page, 'customer-poster')
+  })
+
+  test('a broken reply leaves the empty state, not a spinner, and a pull-down recovers', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend, ACCOUNTS.matchmaker)
+    await backend.fault({ pattern: '/crm/management/my', nonJson: true, times: 1 })
+    await app()
+    await page.getByRole('tab', { name: '我的客户' }).click()
+    await expect(page.getByText('暂无客户数据')).toBeVisible()
+    await expect(page.getByText('正在加载...')).toHaveCount(0)
+    await pullDown(page)
+    await expect(page.locator('.customer-card').first()).toBeVisible()
+    await expect(page.getByText('暂无客户数据')).toHaveCount(0)
+  })
+})
