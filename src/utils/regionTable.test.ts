@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { chosenNames, loadRegionTable, regionList, startWheels, turnWheels, wheelColumns } from './regionTable'
+import {
+  chosenNames,
+  loadRegionTable,
+  regionList,
+  startWheels,
+  turnWheels,
+  wheelColumns,
+} from './regionTable'
 
 describe('RegionTable', () => {
   it('lists provinces, cities and districts by code, in ascending code order', async () => {
@@ -16,10 +23,33 @@ describe('RegionTable', () => {
     const table = await loadRegionTable()
     const w = startWheels(table, ['江苏省', '苏州市', '昆山市'])
     expect(chosenNames(w)).toEqual(['江苏省', '苏州市', '昆山市'])
-    expect(chosenNames(startWheels(table, ['江苏省', '苏州市', '无此区']))).toEqual(['江苏省', '苏州市', '虎丘区'])
-    expect(chosenNames(startWheels(table, ['江苏省', '无此市', '昆山市']))).toEqual(['江苏省', '南京市', '玄武区'])
-    const lost = { fallbackProvinceCode: '110000', resetBelowFallback: true }
-    expect(chosenNames(startWheels(table, ['火星', '苏州市', '昆山市'], lost))).toEqual(['北京市', '北京市', '东城区'])
+    expect(chosenNames(startWheels(table, ['江苏省', '苏州市', '无此区']))).toEqual([
+      '江苏省',
+      '苏州市',
+      '虎丘区',
+    ])
+    expect(chosenNames(startWheels(table, ['江苏省', '无此市', '昆山市']))).toEqual([
+      '江苏省',
+      '南京市',
+      '玄武区',
+    ])
+    const lost = { fallbackProvinceCode: '110000', strict: true }
+    // 南京市 has a 鼓楼区 too; without its own city found, the district is not looked for.
+    expect(chosenNames(startWheels(table, ['江苏省', '无此市', '鼓楼区'], lost))).toEqual([
+      '江苏省',
+      '南京市',
+      '玄武区',
+    ])
+    expect(chosenNames(startWheels(table, ['江苏省', '无此市', '鼓楼区']))).toEqual([
+      '江苏省',
+      '南京市',
+      '鼓楼区',
+    ])
+    expect(chosenNames(startWheels(table, ['火星', '苏州市', '昆山市'], lost))).toEqual([
+      '北京市',
+      '北京市',
+      '东城区',
+    ])
     expect(chosenNames(startWheels(table, []))).toEqual(['北京市', '北京市', '东城区'])
   })
 

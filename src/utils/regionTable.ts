@@ -74,32 +74,33 @@ function wheelsFor(
   p: number,
   cityName?: string,
   districtName?: string,
+  strict = false,
 ) {
   const cities = regionList(table, provinces[p]?.code)
-  const c = at(cities, indexOfName(cities, cityName))
+  const foundCity = indexOfName(cities, cityName)
+  const c = at(cities, foundCity)
   const districts = regionList(table, cities[c]?.code)
-  const d = at(districts, indexOfName(districts, districtName))
+  const d = at(districts, strict && foundCity < 0 ? -1 : indexOfName(districts, districtName))
   return { provinces, cities, districts, positions: [p, c, d] as [number, number, number] }
 }
 
 /**
  * Wheels starting at the given names. A province that is not found starts at
  * `fallbackProvinceCode` (else the first province); a city or district not found at the first entry.
- * With `resetBelowFallback`, a province that is not found also drops the city and district names.
+ * With `strict`, a name that is not found also drops the names below it.
  */
 export function startWheels(
   table: RegionTable,
   names: readonly (string | undefined)[],
-  options: { fallbackProvinceCode?: string; resetBelowFallback?: boolean } = {},
+  options: { fallbackProvinceCode?: string; strict?: boolean } = {},
 ): RegionWheels {
+  const strict = options.strict ?? false
   const provinces = regionList(table, ROOT_CODE)
   const found = indexOfName(provinces, names[0])
-  if (found >= 0) return wheelsFor(table, provinces, found, names[1], names[2])
+  if (found >= 0) return wheelsFor(table, provinces, found, names[1], names[2], strict)
   const fallback = provinces.findIndex((r) => r.code === options.fallbackProvinceCode)
   const p = fallback >= 0 ? fallback : 0
-  return options.resetBelowFallback
-    ? wheelsFor(table, provinces, p)
-    : wheelsFor(table, provinces, p, names[1], names[2])
+  return strict ? wheelsFor(table, provinces, p) : wheelsFor(table, provinces, p, names[1], names[2])
 }
 
 /**
