@@ -8,6 +8,7 @@ import { ApiError, fail, type AppEnv } from './http.ts'
 import { authRoutes } from './routes/auth.ts'
 import { configRoutes } from './routes/config.ts'
 import { countRoutes } from './routes/counts.ts'
+import { customerRoutes } from './routes/customers.ts'
 import { dictionaryRoutes } from './routes/dictionaries.ts'
 import { fileRoutes } from './routes/files.ts'
 import { performanceRoutes } from './routes/performance.ts'
@@ -55,6 +56,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     fileRoutes(state),
     countRoutes(state),
     performanceRoutes(state),
+    customerRoutes(state),
   ]) {
     app.route('/', routes)
   }

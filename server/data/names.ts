@@ -263,6 +263,14 @@ export const FOLLOW_NOTES = [
   '提醒客户补充学历认证和房产证明。',
 ]
 
+export const FOLLOW_INTENTIONS = [
+  '意向强烈，希望尽快安排见面',
+  '有意向，想先多了解几位',
+  '考虑中，需要和家人商量',
+  '暂无明确意向',
+  '对推荐对象满意，准备签约',
+]
+
 export const MESSAGE_TEMPLATES = [
   { title: '新客户分配提醒', type: '1', content: '您有新的客户已分配，请及时跟进。' },
   { title: '跟进到期提醒', type: '1', content: '有客户的下次跟进时间已到，请及时联系。' },

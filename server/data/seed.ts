@@ -2,6 +2,7 @@ import { codesOf } from './dictionaries.ts'
 import {
   COMPANIES,
   FEMALE_GIVEN,
+  FOLLOW_INTENTIONS,
   FOLLOW_NOTES,
   MALE_GIVEN,
   MESSAGE_TEMPLATES,
@@ -125,6 +126,8 @@ const PHONE_PREFIXES = [
   '199',
 ]
 
+const SEAS_CAUSES = ['长期联系不上', '客户暂无婚恋意向', '红娘离职未交接', '客户要求暂停服务', '']
+
 const FOLLOW_NEXT_DAYS: Record<string, number> = { '1': 1, '2': 3, '3': 4, '4': 7 }
 
 export const avatarPath = (n: number) => `/app/files/avatar/${n}.svg`
@@ -197,6 +200,8 @@ const recentBetween = (rng: Rng, from: number, now: number) =>
 
 function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<string>): StoreDb {
   const rng = createRng(`qitong-${tenant.tenantId}`)
+  // a stream of its own for later additions, so the records drawn before keep their values
+  const extra = createRng(`qitong-extra-${tenant.tenantId}`)
   let seq = index * 1_000_000
   const nextId = () => ++seq
   const short = tenant.companyName.split('·')[1] ?? tenant.companyName
@@ -389,6 +394,8 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
       partMatchmakerPhone: withPart ? partTimer.phonenumber : '',
       isMember: isMember ? 1 : 0,
       memberType: '',
+      seasCause: '',
+      lastContactName: '',
     }
     members.push(member)
 
@@ -446,6 +453,25 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
         remark: rng.chance(0.3) ? '希望对方性格开朗，孝顺父母' : null,
         status: '0',
       })
+    }
+  }
+
+  // public-sea customers: who held them last and why they were let go
+  for (const m of members.filter((x) => x.pool === 'highSeas')) {
+    if (extra.chance(0.85)) m.lastContactName = extra.pick(matchmakers).nickName
+    m.seasCause = extra.pick(SEAS_CAUSES)
+  }
+  // some certifications still wait for a check; some preferences hold a weight range in kilograms
+  for (const cert of certifications.values()) {
+    if (cert.educationCertificationStatus === '1' && extra.chance(0.4))
+      cert.educationCertificationStatus = '2'
+    if (cert.houseCertificationStatus === '1' && extra.chance(0.4)) cert.houseCertificationStatus = '2'
+  }
+  for (const cond of conditions.values()) {
+    if (extra.chance(0.1)) {
+      const low = extra.pick([45, 50, 55, 60])
+      cond.weightMin = String(low)
+      cond.weightMax = String(low + 10)
     }
   }
 
@@ -600,6 +626,7 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
         followDate: formatDateTime(at),
         followNext,
         nextFollowUpTime: formatDateTime(next),
+        userIntention: extra.pick(FOLLOW_INTENTIONS),
         remark: rng.pick(FOLLOW_NOTES),
         userStatus: m.userStatus,
         reminderRead: next < today ? rng.chance(0.7) : rng.chance(0.2),

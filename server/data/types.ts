@@ -96,6 +96,10 @@ export interface Member {
   partMatchmakerPhone: string
   isMember: 0 | 1
   memberType: string
+  /** why the customer was put into the public sea */
+  seasCause: string
+  /** the matchmaker who held the customer last, shown for public-sea customers */
+  lastContactName: string
 }
 
 export interface MemberCertification {
@@ -143,6 +147,7 @@ export interface FollowUp {
   followDate: string
   followNext: string
   nextFollowUpTime: string
+  userIntention: string
   remark: string
   userStatus: string
   /** the reminder of nextFollowUpTime has been seen */
