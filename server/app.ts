@@ -10,6 +10,7 @@ import { configRoutes } from './routes/config.ts'
 import { countRoutes } from './routes/counts.ts'
 import { customerRoutes } from './routes/customers.ts'
 import { dictionaryRoutes } from './routes/dictionaries.ts'
+import { enteringRoutes } from './routes/entering.ts'
 import { fileRoutes } from './routes/files.ts'
 import { performanceRoutes } from './routes/performance.ts'
 import { testControlRoutes } from './routes/testControl.ts'
@@ -57,6 +58,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     countRoutes(state),
     performanceRoutes(state),
     customerRoutes(state),
+    enteringRoutes(state),
   ]) {
     app.route('/', routes)
   }

@@ -1,4 +1,5 @@
 import { TokenStore } from './auth.ts'
+import { CaptchaStore } from './captcha.ts'
 import type { ServerSettings } from './config.ts'
 import { seedAll } from './data/seed.ts'
 import type { StoreDb } from './data/types.ts'
@@ -17,8 +18,9 @@ export interface AppState {
   stores: Map<string, StoreDb>
   tokens: TokenStore
   uploads: Map<string, StoredFile>
+  captchas: CaptchaStore
   testing: TestControl
-  /** reseed every store relative to the clock, forget sessions, uploads and test rules */
+  /** reseed every store relative to the clock, forget sessions, uploads, codes and test rules */
   reset(): void
 }
 
@@ -29,11 +31,13 @@ export function createState(settings: ServerSettings, clock: () => number, token
     stores: seedAll(clock()),
     tokens: new TokenStore(clock, tokenTtlMs),
     uploads: new Map(),
+    captchas: new CaptchaStore(clock),
     testing: new TestControl(),
     reset() {
       state.stores = seedAll(clock())
       state.tokens.clear()
       state.uploads.clear()
+      state.captchas.clear()
       state.testing.clear()
     },
   }

@@ -205,8 +205,19 @@ async function bodyForRecord(req: Request): Promise<unknown> {
   const text = await req.clone().text()
   if (!text) return null
   try {
-    return JSON.parse(text)
+    return maskSecrets(JSON.parse(text))
   } catch {
     return text.slice(0, 10_000)
   }
+}
+
+const SECRET_FIELDS = new Set(['password', 'newPassword', 'oldPassword', 'confirmPassword'])
+
+/** Passwords never reach the record; SMS codes do, tests read them. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets)
+  if (value === null || typeof value !== 'object') return value
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : maskSecrets(v)]),
+  )
 }

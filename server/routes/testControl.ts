@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { ok, readJson, type AppEnv } from '../http.ts'
+import { fail, ok, readJson, type AppEnv } from '../http.ts'
 import type { AppState } from '../state.ts'
 
 /** Control routes for end-to-end tests; mounted only in test mode. */
@@ -29,6 +29,13 @@ export function testControlRoutes(state: AppState) {
   r.delete('/__test/requests', (c) => {
     t().requests = []
     return c.json(ok(null))
+  })
+
+  // the SMS code last sent to a phone (the demo sends none)
+  r.get('/__test/captcha', (c) => {
+    const phone = (c.req.query('phone') ?? '').trim()
+    const code = state.captchas.latest(phone, c.req.query('tenantId')?.trim() || undefined)
+    return c.json(code ? ok(code) : fail('没有发给该号码的验证码', 404))
   })
 
   return r
