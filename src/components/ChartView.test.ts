@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { getInstanceByDom } from 'echarts/core'
 import ChartView from './ChartView.vue'
@@ -42,5 +42,21 @@ describe('ChartView', () => {
     a.unmount()
     b.unmount()
     expect(chart.isDisposed()).toBe(true)
+  })
+
+  it('a renderer chunk that fails to load leaves the area empty and writes a line', async () => {
+    vi.resetModules()
+    vi.doMock('./echarts', () => {
+      throw new Error('chunk failed')
+    })
+    // Fresh modules: the component below logs through this copy of the log.
+    const logged: string[] = []
+    ;(await import('../platform/log')).setLogSink((line) => logged.push(line))
+    const { default: Fresh } = await import('./ChartView.vue')
+    const w = mount(Fresh, { props: { option: bars([1]) }, attachTo: document.body })
+    await expect.poll(() => logged).toEqual(['Load chart renderer failed:'])
+    expect(w.find('.chart-view').element.childElementCount).toBe(0)
+    w.unmount()
+    vi.doUnmock('./echarts')
   })
 })

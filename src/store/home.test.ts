@@ -107,6 +107,18 @@ describe('home overview', () => {
     expect(fixture.requests.every((r) => Object.keys(r.query).length === 0)).toBe(true)
   })
 
+  it('a slow earlier pair does not overwrite the figures of the tab tapped last', async () => {
+    replies['/crm/performance/passenger/seven'] = { ...ok({ newCustomer: 70 }), delayMs: 120 }
+    replies['/crm/performance/finance/seven'] = { ...ok({ contractValue: 7000 }), delayMs: 120 }
+    const store = useHomeStore()
+    const seven = store.fetchOverviewData('7')
+    await store.fetchOverviewData('1')
+    await seven
+    expect(store.overviewRange).toBe('1')
+    expect(store.stats).toEqual(passenger)
+    expect(store.financeData.signingAmount).toBe('12800.00')
+  })
+
   it.each<[string, Reply]>([
     ['an HTTP failure', { status: 500, body: {} }],
     ['a failure envelope', { body: { code: 500, msg: '服务异常' } }],

@@ -117,15 +117,19 @@ export const useHomeStore = defineStore('home', () => {
   const memberGenderData = ref<MemberGenderData>({ total: 0, male: 0, female: 0 })
   const customerGenderData = ref<CustomerGenderData>({ total: 0, member: 0, nonMember: 0 })
   const chartData = computed(() => trendData.value)
+  // Only the latest overview request may write: a slower earlier pair is of another period.
+  let overviewRequest = 0
 
   async function fetchOverviewData(range: OverviewRange = overviewRange.value): Promise<void> {
     overviewRange.value = range
     const seven = range !== '1'
+    const own = ++overviewRequest
     try {
       const [passenger, finance] = await Promise.all([
         (seven ? fetchPassengerSeven() : fetchPassengerToday()).then(settled),
         (seven ? fetchFinanceSeven() : fetchFinanceToday()).then(settled),
       ])
+      if (own !== overviewRequest) return
       stats.value = toStats(passenger.data)
       financeData.value = toFinanceData(finance.data)
     } catch (error) {
