@@ -13,6 +13,7 @@ import { dictionaryRoutes } from './routes/dictionaries.ts'
 import { enteringRoutes } from './routes/entering.ts'
 import { fileRoutes } from './routes/files.ts'
 import { performanceRoutes } from './routes/performance.ts'
+import { posterRoutes } from './routes/poster.ts'
 import { testControlRoutes } from './routes/testControl.ts'
 import { uploadRoutes } from './routes/upload.ts'
 import { createState, type AppState } from './state.ts'
@@ -59,6 +60,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     performanceRoutes(state),
     customerRoutes(state),
     enteringRoutes(state),
+    posterRoutes(state),
   ]) {
     app.route('/', routes)
   }

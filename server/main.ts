@@ -1,6 +1,7 @@
 import { startServer } from './app.ts'
 import { settingsFromEnv } from './config.ts'
 import { TENANTS } from './data/seed.ts'
+import { warmPosterGlyphs } from './poster.ts'
 
 const port = Number(process.env.DEMO_PORT ?? 8787)
 const host = process.env.DEMO_HOST ?? '127.0.0.1'
@@ -20,6 +21,11 @@ console.log(
 console.log(`stores: ${TENANTS.map((t) => `${t.tenantId} ${t.companyName}`).join(', ')}`)
 console.log(`demo accounts (every store, password "${settings.demoPassword}"):`)
 for (const [phone, role] of accounts) console.log(`  ${phone}  ${role}`)
+
+// the first poster would otherwise wait for the font outlines
+warmPosterGlyphs().catch((err: Error) =>
+  console.warn(`[demo-backend] poster fonts not ready: ${err.message}`),
+)
 
 const stop = () => {
   server.close().finally(() => process.exit(0))
