@@ -141,8 +141,13 @@ describe('partner preference', () => {
       currentResidence: '江苏省-苏州市-昆山市',
     })
     expect(navigateTo).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(navigateTo).toHaveBeenCalledWith('/pages/SubmitResult/index')
+    // A second tap within the wait saves again, yet only one result page opens.
+    await vi.advanceTimersByTimeAsync(700)
+    await wrapper.find('.pref-footer__btn').trigger('click')
+    await vi.waitFor(() => expect(saves()).toHaveLength(2))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/pages/SubmitResult/index']])
     vi.useRealTimers()
     wrapper.unmount()
   })
