@@ -184,13 +184,12 @@ describe('request checks', () => {
 })
 
 describe('store list and settings', () => {
-  it('lists the stores with their region', async () => {
-    const { body } =
-      await s.call<
-        { tenantId: string; companyName: string; province: string; city: string; district: string }[]
-      >('/crm/tenant/list')
-    expect(body.data.length).toBeGreaterThanOrEqual(3)
-    expect(body.data[0]).toEqual({
+  it('lists the stores with their region, for both the login and the entry form', async () => {
+    const { body } = await s.call<{
+      voList: { tenantId: string; companyName: string; province: string; city: string; district: string }[]
+    }>('/crm/tenant/list')
+    expect(body.data.voList.length).toBeGreaterThanOrEqual(3)
+    expect(body.data.voList[0]).toEqual({
       tenantId: '000001',
       companyName: '栖桐婚恋·昆山旗舰店',
       province: '江苏省',

@@ -14,6 +14,7 @@ const accounts = [
   ['13800000002', '红娘'],
   ['13800000003', '兼职红娘'],
   ['13800000004', '运营'],
+  ['13800000009', '见习红娘（无任何受控权限）'],
 ]
 console.log(
   `栖桐 demo backend listening on ${server.url}${testMode ? ' (test mode: /__test/ control routes on)' : ''}`,

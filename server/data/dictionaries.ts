@@ -77,13 +77,8 @@ export const DICTIONARIES: Record<string, DictOption[]> = {
   ),
   marriage_is_only_child_status: opts(['是', '0'], ['否', '1']),
   marriage_flash_marriage: opts(['是', '1'], ['否', '2']),
-  marriage_follow_method: opts(
-    ['电话跟进', '1'],
-    ['到店面谈', '2'],
-    ['微信跟进', '3'],
-    ['短信跟进', '4'],
-    ['上门拜访', '5'],
-  ),
+  // The customer detail names these three methods itself, so the codes must agree with it.
+  marriage_follow_method: opts(['线下面谈', '1'], ['电话跟进', '2'], ['微信跟进', '3']),
   marriage_follow_next: opts(['近三天', '2'], ['近四天', '3'], ['近七天', '4'], ['近一天', '1']),
   marriage_user_source: opts(
     ['门店客户', '0'],

@@ -31,6 +31,8 @@ export const ROLE_PERMISSIONS: Record<RoleKey, string[]> = {
   ],
   parttime: ['crm:entering:add', 'crm:followup:list', 'crm:matchmaker:parttime'],
   operations: ['crm:wait:adduser', 'crm:wait:list', 'crm:partnerIntake:list'],
+  // A matchmaker in training: only the functions everyone has.
+  trainee: [],
 }
 
 export const ROLE_NAMES: Record<RoleKey, string> = {
@@ -38,6 +40,7 @@ export const ROLE_NAMES: Record<RoleKey, string> = {
   matchmaker: '红娘',
   parttime: '兼职红娘',
   operations: '运营',
+  trainee: '见习红娘',
 }
 
 /** Sees the whole store rather than only the customers assigned to them. */

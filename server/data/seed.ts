@@ -66,6 +66,9 @@ export const TENANTS: Tenant[] = [
   },
 ]
 
+/** A matchmaker in training, with none of the gated permissions. */
+export const TRAINEE_PHONE = '13800000009'
+
 /** Staff of every store; the same phone numbers log in to each store. */
 const STAFF: { phone: string; role: RoleKey; dept: 'root' | 'team1' | 'team2' | 'ops'; left?: boolean }[] = [
   { phone: '13800000001', role: 'manager', dept: 'root' },
@@ -242,6 +245,26 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
   const activeMatchmakers = matchmakers.filter((u) => u.status === '0')
   const partTimer = users.find((u) => u.roles.includes('parttime'))!
   const operations = users.find((u) => u.roles.includes('operations'))!
+  // Added after the random draws so the rest of the seed stays as it was.
+  users.push({
+    userId: base + STAFF.length + 1,
+    tenantId: tenant.tenantId,
+    userName: TRAINEE_PHONE,
+    nickName: '林见习',
+    phonenumber: TRAINEE_PHONE,
+    sex: '1',
+    deptId: deptOf.team1.deptId,
+    deptName: deptOf.team1.deptName,
+    userType: 'sys_user',
+    avatar: avatarPath(899),
+    wechatCode: `/app/files/certificate/wechat-${base + STAFF.length + 1}.svg`,
+    email: `staff${base + STAFF.length + 1}@qitong.example`,
+    status: '0',
+    roles: ['trainee'],
+    permissions: [...ROLE_PERMISSIONS.trainee],
+    characteristics: [],
+    createTime: formatDateTime(now - 30 * DAY),
+  })
 
   const regions = REGIONS[tenant.province] ?? REGIONS['江苏省']
   const home = `${tenant.province}-${tenant.city}-${tenant.district}`

@@ -12,7 +12,7 @@ export interface Dept {
   deptName: string
 }
 
-export type RoleKey = 'manager' | 'matchmaker' | 'parttime' | 'operations'
+export type RoleKey = 'manager' | 'matchmaker' | 'parttime' | 'operations' | 'trainee'
 
 export interface User {
   userId: number

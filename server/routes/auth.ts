@@ -20,8 +20,9 @@ export function userRecord(c: Ctx, u: User) {
 export function authRoutes(state: AppState) {
   const r = new Hono<AppEnv>()
 
+  // Inside data.voList: the login page and the entry form's default region both read it there.
   r.get('/crm/tenant/list', (c) =>
-    c.json(ok([...state.stores.values()].map(({ tenant }) => ({ ...tenant })))),
+    c.json(ok({ voList: [...state.stores.values()].map(({ tenant }) => ({ ...tenant })) })),
   )
 
   r.post('/crm/login', async (c) => {

@@ -52,7 +52,7 @@ export class Backend {
   clearRequests = () => this.call('DELETE', '/__test/requests')
 
   async stores(): Promise<{ tenantId: string; companyName: string }[]> {
-    return (await this.call('GET', '/crm/tenant/list')).data
+    return (await this.call('GET', '/crm/tenant/list')).data.voList
   }
 
   /** Logs in through the backend and gives what the app would have stored. */
