@@ -124,6 +124,7 @@ describe('dataEntry writes', () => {
   it.each<[string, Reply, string]>([
     ['with msg', { body: { code: 500, msg: '年龄不合法' } }, '年龄不合法'],
     ['without msg', { body: { code: 500 } }, '保存失败'],
+    ['with a msg that is no text', { body: { code: 500, msg: { x: 1 } } }, '保存失败'],
     ['a failed request', failed, 'Request failed with status code 500'],
   ])('updateConditionInfo refused %s', async (_name, r, msg) => {
     const store = useDataEntryStore()

@@ -111,7 +111,9 @@ export const useDataEntryStore = defineStore('dataEntry', () => {
   async function updateConditionInfo(body: NormalisedCondition): Promise<{ ok: boolean; msg?: string }> {
     try {
       const reply = await saveCondition(body)
-      if (reply.code !== 200) return { ok: false, msg: reply.msg || '保存失败' }
+      if (reply.code !== 200) {
+        return { ok: false, msg: typeof reply.msg === 'string' && reply.msg ? reply.msg : '保存失败' }
+      }
       await fetchConditionInfo(body.userId)
       return { ok: true }
     } catch (error) {

@@ -36,6 +36,8 @@ describe('albumPermissionPrompt', () => {
     [{ message: '没有相册权限' }, true],
     [{ message: 'Storage full' }, true],
     [{ errMsg: 'saveImageToPhotosAlbum:fail not supported' }, false],
+    [{ errMsg: 'Permission: denied' }, true],
+    [{ message: '保存到相册超时' }, false],
     [{ message: '网络连接失败' }, false],
     ['auth', false],
   ])('%j → %s', (failure, asks) => {

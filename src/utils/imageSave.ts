@@ -51,8 +51,10 @@ export function downloadImage(
   return withTimeLimit(downloadFile({ url, timeout: 60000 }), timeLimit, '下载海报超时，请检查网络后重试')
 }
 
+const SAVE_TIMEOUT = '保存到相册超时'
+
 export function saveFileToAlbum(filePath: string, timeLimit = 60000): Promise<void> {
-  return withTimeLimit(saveImageToPhotosAlbum(filePath), timeLimit, '保存到相册超时')
+  return withTimeLimit(saveImageToPhotosAlbum(filePath), timeLimit, SAVE_TIMEOUT)
 }
 
 export async function saveDataImageToAlbum(dataUrl: unknown): Promise<void> {
@@ -70,11 +72,12 @@ const PERMISSION_WORDS = /auth|authorize|permission|权限|相册|photos|storage
 /**
  * Offers the settings page when the failure is about the album permission, and says so.
  * Platform failures start with the operation's name ("saveImageToPhotosAlbum:fail ..."),
- * which would match "photos" on its own, so only the reason after it is judged.
+ * which would match "photos" on its own, so only the reason after it is judged. Our own
+ * save time-out names the album too, but is no permission problem.
  */
 export function albumPermissionPrompt(failure: unknown): boolean {
-  const reason = failureText(failure).replace(/^[A-Za-z]+:(fail)?\s*/, '')
-  if (!PERMISSION_WORDS.test(reason)) return false
+  const reason = failureText(failure).replace(/^[A-Za-z]+:fail/i, '')
+  if (reason === SAVE_TIMEOUT || !PERMISSION_WORDS.test(reason)) return false
   void showModal({ title: '需要相册权限', content: '请在设置中允许保存到相册后重试' }).then((r) => {
     if (r.confirm) openAppSettings().catch(() => {})
   })

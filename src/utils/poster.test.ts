@@ -140,6 +140,7 @@ describe('generateCustomerPoster', () => {
   it.each<[string, Reply, string]>([
     ['a refusal with msg', { body: { code: 500, msg: '模板不存在' } }, '模板不存在'],
     ['a refusal without msg', { body: { code: 500 } }, '生成失败'],
+    ['a refusal whose msg is no text', { body: { code: 500, msg: 7 } }, '生成失败'],
     ['no address', rendered(''), '生成失败：缺少图片地址'],
     ['a failed render', { status: 502, body: {} }, '海报分享失败：Request failed with status code 502'],
   ])('%s shows "%s"', async (_name, render, text) => {
@@ -147,6 +148,15 @@ describe('generateCustomerPoster', () => {
     await generateCustomerPoster(12)
     expect(toasts()).toEqual([text])
     expect(saveImageToPhotosAlbum).not.toHaveBeenCalled()
+  })
+
+  it('an expired session ends with the failure toast, not the album prompt', async () => {
+    fixture.setHandler((req) =>
+      req.path === '/crm/entering/condition' ? { status: 401, body: {} } : backend(rendered('/files/poster.png'))(req),
+    )
+    await generateCustomerPoster(12)
+    expect(toasts()).toContain('海报分享失败：Unauthorized')
+    expect(showModal).not.toHaveBeenCalled()
   })
 
   it('a refused album permission offers the settings page instead of a toast', async () => {

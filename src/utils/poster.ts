@@ -3,6 +3,7 @@
 import { fetchCertification, fetchCondition, fetchInformation } from '../api/entering'
 import { fetchCorrelation } from '../api/customers'
 import { renderPoster } from '../api/poster'
+import { SessionStore } from '../api/session'
 import { previewImage } from '../platform/device'
 import { hideLoading, showLoading, showToast } from '../platform/feedback'
 import { labelForValue, loadDictionaries } from './dictionaries'
@@ -185,7 +186,7 @@ export async function generateCustomerPoster(customerId: unknown): Promise<void>
 
     const reply = await withTimeLimit(renderPoster(body), 180000, '生成海报超时，请稍后重试')
     if (reply.code !== 200) {
-      showToast({ title: reply.msg || '生成失败', icon: 'none' })
+      showToast({ title: typeof reply.msg === 'string' && reply.msg ? reply.msg : '生成失败', icon: 'none' })
       return
     }
     const url = resolveImageAddress(isRecord(reply.data) ? reply.data.url : '')
@@ -207,7 +208,9 @@ export async function generateCustomerPoster(customerId: unknown): Promise<void>
       await afterSaveFailure(saveFailure, url)
     }
   } catch (failure) {
-    if (!albumPermissionPrompt(failure)) showFailureToast('海报分享失败', failure)
+    // An expired session ("Unauthorized") has cleared the token: it is no album problem.
+    const sessionEnded = !SessionStore.getToken()
+    if (sessionEnded || !albumPermissionPrompt(failure)) showFailureToast('海报分享失败', failure)
   } finally {
     hideLoading()
   }
