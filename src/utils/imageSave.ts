@@ -78,8 +78,8 @@ const PERMISSION_WORDS = /auth|authorize|permission|权限|相册|photos|storage
 export function albumPermissionPrompt(failure: unknown): boolean {
   const reason = failureText(failure).replace(/^[A-Za-z]+:fail/i, '')
   if (reason === SAVE_TIMEOUT || !PERMISSION_WORDS.test(reason)) return false
-  void showModal({ title: '需要相册权限', content: '请在设置中允许保存到相册后重试' }).then((r) => {
-    if (r.confirm) openAppSettings().catch(() => {})
-  })
+  showModal({ title: '需要相册权限', content: '请在设置中允许保存到相册后重试' })
+    .then((r) => (r.confirm ? openAppSettings() : undefined))
+    .catch(() => {})
   return true
 }
