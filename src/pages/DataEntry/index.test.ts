@@ -15,7 +15,12 @@ vi.mock('../../platform/feedback', () => ({
   showActionSheet: vi.fn(),
 }))
 vi.mock('../../platform/device', () => ({ chooseImage: vi.fn(async () => ({ tempFilePaths: [] })) }))
+vi.mock('../../api/client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../api/client')>()),
+  uploadFile: vi.fn(async () => 'http://img/up.jpg'),
+}))
 
+import { uploadFile } from '../../api/client'
 import { config } from '../../config'
 import { chooseImage } from '../../platform/device'
 import { showModal, showToast } from '../../platform/feedback'
@@ -254,6 +259,43 @@ describe('photos', () => {
     await ready(v)
     expect(v.findAll('.entry-photos__img').map((i) => i.attributes('src'))).toEqual(['http://img/p.jpg'])
     v.unmount()
+  })
+
+  it('a failed upload tells at once; the uploads still running are added and count against the nine', async () => {
+    const pending: ((url: string) => void)[] = []
+    vi.mocked(uploadFile).mockImplementation((path) =>
+      path === 'bad' ? Promise.reject(new Error('x')) : new Promise((r) => pending.push(r)),
+    )
+    vi.mocked(chooseImage).mockResolvedValueOnce({ tempFilePaths: ['bad', 'a', 'b'] })
+    const w = mountPage({ id: '5' })
+    await ready(w)
+    await w.find('[aria-label="上传照片"]').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toEqual(['部分图片上传失败']))
+    await w.find('[aria-label="上传照片"]').trigger('click')
+    expect(vi.mocked(chooseImage).mock.calls[1][0]).toMatchObject({ count: 7 })
+    pending.forEach((resolve, i) => resolve(`http://img/late${i}.jpg`))
+    await flushPromises()
+    expect(w.findAll('.entry-photos__img').map((i) => i.attributes('src'))).toEqual([
+      'http://img/late0.jpg',
+      'http://img/late1.jpg',
+    ])
+    w.unmount()
+  })
+})
+
+describe('long texts', () => {
+  it('grow to the text filled from the record, not only to what is typed', async () => {
+    const spy = vi
+      .spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get')
+      .mockImplementation(function (this: HTMLTextAreaElement) {
+        return 20 * Math.ceil(this.value.length / 20)
+      })
+    record = { body: { code: 200, data: { familyBackground: '家'.repeat(200) } } }
+    const w = mountPage({ id: '5' })
+    await ready(w)
+    expect(w.find<HTMLTextAreaElement>('textarea[aria-label="家庭背景"]').element.style.height).toBe('200px')
+    spy.mockRestore()
+    w.unmount()
   })
 })
 
