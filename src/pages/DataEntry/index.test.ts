@@ -301,10 +301,13 @@ describe('long texts', () => {
 
 describe('defaults', () => {
   it('fills the regions with the home region and the marital status with "未婚"', async () => {
+    record = { body: { code: 200, data: { userLabel: '98,99' } } }
     const w = mountPage()
     await ready(w)
     await vi.waitFor(() => expect(w.text()).toContain('江苏省-苏州市-昆山市'))
     await vi.waitFor(() => expect(w.find('[aria-label="婚况"]').text()).toContain('未婚'))
+    // Codes the dictionary does not know show nothing rather than the empty row's "请选择".
+    expect(w.find('[aria-label="客户标签"] .entry-row__value').text()).toBe('')
     w.unmount()
   })
 })
