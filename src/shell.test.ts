@@ -4,12 +4,21 @@ vi.mock('./platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('./platform/navigator', async (orig) => ({
   ...(await orig<typeof import('./platform/navigator')>()),
   reLaunch: vi.fn(async () => true),
+  addRouteInterceptor: vi.fn(),
+}))
+vi.mock('./utils/dictionaries', () => ({ loadDictionaries: vi.fn(() => Promise.reject(new Error('offline'))) }))
+vi.mock('./platform/updater', async (orig) => ({
+  ...(await orig<typeof import('./platform/updater')>()),
+  checkUpdate: vi.fn(() => Promise.reject(new Error('no manifest'))),
 }))
 
 import { showToast } from './platform/feedback'
-import { reLaunch } from './platform/navigator'
+import { addRouteInterceptor, reLaunch } from './platform/navigator'
+import { setLogSink } from './platform/log'
 import { setStorageSync } from './platform/storage'
-import { routeGuard } from './shell'
+import { checkUpdate } from './platform/updater'
+import { loadDictionaries } from './utils/dictionaries'
+import { onAppHide, onAppLaunch, onAppShow, resetShell, routeGuard } from './shell'
 
 beforeEach(() => {
   localStorage.clear()
@@ -45,5 +54,49 @@ describe('routeGuard', () => {
   it('a corrupt stored token counts as none', () => {
     localStorage.setItem('token', '{not json')
     expect(routeGuard('reLaunch', '/pages/Home/index')).toBe(false)
+  })
+})
+
+describe('app handlers', () => {
+  const lines: string[] = []
+  beforeEach(() => {
+    lines.length = 0
+    setLogSink((line) => lines.push(line))
+    vi.mocked(loadDictionaries).mockClear()
+    vi.mocked(checkUpdate).mockClear()
+    resetShell()
+  })
+
+  it.each([
+    ['with a stored token loads the dictionaries', 'Bearer t', 1],
+    ['without one loads nothing', undefined, 0],
+  ])('launch %s and installs the guard once', async (_n, token, loads) => {
+    if (token) setStorageSync('token', token)
+    onAppLaunch()
+    onAppLaunch()
+    expect(lines).toEqual(['App Launch', 'App Launch'])
+    expect(loadDictionaries).toHaveBeenCalledTimes(loads * 2)
+    expect(addRouteInterceptor).toHaveBeenCalledTimes(1)
+    expect(addRouteInterceptor).toHaveBeenCalledWith(routeGuard)
+    // The failed load is swallowed (an unhandled rejection would fail the run).
+    await Promise.resolve()
+  })
+
+  it('the update check runs once, 800 ms after the first show, never on later shows', async () => {
+    vi.useFakeTimers()
+    try {
+      onAppShow()
+      vi.advanceTimersByTime(799)
+      expect(checkUpdate).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(checkUpdate).toHaveBeenCalledTimes(1)
+      onAppHide()
+      onAppShow()
+      vi.advanceTimersByTime(5000)
+      expect(checkUpdate).toHaveBeenCalledTimes(1)
+      expect(lines).toEqual(['App Show', 'App Hide', 'App Show'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -6,10 +6,12 @@ import { Field } from 'vant/es/field'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import 'vant/es/field/style/index'
+import './dialogs.css'
 import type { ModalOptions, ModalResult } from './feedback'
 
 export async function openModal(o: ModalOptions): Promise<ModalResult> {
-  const text = ref('')
+  // An editable modal starts from its content, as the phone's own modal does.
+  const text = ref(o.editable ? (o.content ?? '') : '')
   const message = o.editable
     ? () =>
         h(Field, {
@@ -18,8 +20,8 @@ export async function openModal(o: ModalOptions): Promise<ModalResult> {
           placeholder: o.placeholderText ?? '',
           type: 'textarea',
           rows: 3,
-          autosize: true,
-          border: true,
+          autosize: { minHeight: 66, maxHeight: 160 },
+          border: false,
           class: 'app-modal-field',
         })
     : (o.content ?? '')
@@ -31,7 +33,8 @@ export async function openModal(o: ModalOptions): Promise<ModalResult> {
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: '#EE277E',
-      className: 'app-modal',
+      messageAlign: o.editable ? 'left' : undefined,
+      className: o.editable ? 'app-modal app-modal--editable' : 'app-modal',
     })
     return { confirm: true, cancel: false, content: o.editable ? text.value : undefined }
   } catch {

@@ -49,7 +49,10 @@ export function showToast(options: ToastOptions | string): void {
   })
 }
 
+// Toast and loading share one place on screen, as on the phone: each replaces the other.
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  lastToast?.close()
+  lastToast = null
   loading?.close()
   loading = showLoadingToast({
     message: options.title ?? '加载中...',

@@ -15,6 +15,7 @@ import { resetDictionaries } from '../../utils/dictionaries'
 import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
 import { accessTokenOf, storeEntries } from './loginLogic'
 import Login from './index.vue'
+import StorePicker from './components/StorePicker.vue'
 
 describe('reply readers', () => {
   it.each([
@@ -145,6 +146,31 @@ describe('login page', () => {
     expect(reLaunch).not.toHaveBeenCalled()
     expect((w.find('input[aria-label="密码"]').element as HTMLInputElement).value).toBe('pw')
     expect((w.find('button[type="submit"]').element as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it('picking a store stores it at once and keeps the rest of lastLogin; no index changes nothing', async () => {
+    setStorageSync('lastLogin', { account: '13800000009', extra: 'kept' })
+    const w = mount(Login)
+    await flushPromises()
+    await w.find('input[aria-label="账号"]').setValue('13800000001')
+    await w.find('.login__store').trigger('click')
+    const picker = await vi.waitFor(() => {
+      const found = w.findComponent(StorePicker)
+      if (!found.exists() || found.props('names').length !== 2) throw new Error('picker not ready')
+      return found
+    })
+    picker.vm.$emit('pick', -1)
+    expect(getStorageSync('tenantId')).toBeUndefined()
+    picker.vm.$emit('pick', 1)
+    await flushPromises()
+    expect(w.text()).toContain('园区店')
+    expect([getStorageSync('tenantId'), getStorageSync('tenantName')]).toEqual(['000002', '园区店'])
+    expect(getStorageSync('lastLogin')).toEqual({
+      account: '13800000001',
+      extra: 'kept',
+      tenantId: '000002',
+      tenantName: '园区店',
+    })
   })
 
   it('a failed store list says 获取租户列表失败', async () => {

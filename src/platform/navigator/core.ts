@@ -133,6 +133,8 @@ function showPage(page: PageInstance | undefined): void {
 function hidePage(page: PageInstance | undefined): void {
   if (!page || !page.shown) return
   page.shown = false
+  // Its refresh may end after another page is on top; the spinner must not wait for it.
+  page.refreshing = false
   run(page, page.hooks.hide)
 }
 
@@ -287,9 +289,13 @@ export async function navigateBack(delta = 1): Promise<boolean> {
   const count = Math.max(1, Math.floor(Number(delta) || 1))
   if (state.stack.length <= 1) {
     const bottom = topPage()
-    // A deep-linked page has nothing below it: go home instead of leaving.
+    // A deep-linked page has nothing below it: go home instead of leaving. That is a
+    // relaunch like any other, so the interceptors have their say (no session, no home).
     if (bottom && !bottom.route.root && bottom.route.tabIndex === undefined && fallbackHome) {
+      if (!allowed('reLaunch', fallbackHome)) return false
+      const mine = ++epoch
       const home = await resolve(fallbackHome)
+      if (mine !== epoch) return false
       if (home) {
         reLaunchUnchecked(home)
         return true

@@ -22,10 +22,10 @@ export function installHistory(): void {
   window.addEventListener('popstate', (event) => {
     const mark = (event.state as { qt?: string } | null)?.qt
     if (mark !== 'base') return
-    if (
-      state.stack.length > 1 ||
-      (topPage() && !topPage()!.route.root && topPage()!.route.tabIndex === undefined)
-    ) {
+    const top = topPage()
+    if (top?.route.popup) {
+      // A popup page (the update offer) has no back gesture: only its own buttons close it.
+    } else if (state.stack.length > 1 || (top && !top.route.root && top.route.tabIndex === undefined)) {
       void navigateBack(1)
     } else {
       leaveApp()

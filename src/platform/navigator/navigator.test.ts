@@ -14,7 +14,7 @@ import {
   state,
   switchTab,
 } from './core'
-import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onHide, onLoad, onShow, onUnload, stopPullDownRefresh } from './lifecycle'
 import type { RouteDef } from './types'
 
 const events: string[] = []
@@ -160,13 +160,31 @@ describe('stack operations', () => {
     expect(events).toEqual(['A:hide', 'A:show'])
   })
 
-  it('going back from a page with nothing below opens home', async () => {
+  it('going back from a page with nothing below opens home, if the interceptors allow it', async () => {
     await host()
     await reLaunch('/pages/C/index')
     await settle()
+    const refuse = addRouteInterceptor((_op, url) => !url.includes('T0'))
+    expect(await navigateBack()).toBe(false)
+    expect(paths()).toEqual(['C'])
+    refuse()
     await navigateBack()
     await settle()
     expect(paths()).toEqual(['T0'])
+  })
+
+  it('a page that is covered mid-refresh does not keep its spinner', async () => {
+    await host()
+    await reLaunch('/pages/T0/index')
+    await settle()
+    const t0 = state.stack[0]
+    t0.refreshing = true
+    await navigateTo('/pages/A/index')
+    await settle()
+    stopPullDownRefresh()
+    await navigateBack()
+    await settle()
+    expect(t0.refreshing).toBe(false)
   })
 })
 

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { hideLoading, showLoading, showModal, showToast } from './feedback'
+
+const $ = <T extends Element = HTMLElement>(selector: string) => document.body.querySelector<T>(selector)
+// The dialog's module loads on first use; wait until the open dialog is in the page.
+const opened = () =>
+  vi.waitFor(() => {
+    const dialog = visibleDialogs()[0]
+    if (!dialog) throw new Error('no dialog yet')
+    return dialog
+  })
+
+async function settled<T>(p: Promise<T>): Promise<T> {
+  await flushPromises()
+  return p
+}
+
+const visibleDialogs = () =>
+  [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].filter((el) => el.style.display !== 'none')
+
+// Vant keeps one dialog mounted between calls: let the last one finish closing.
+afterEach(async () => {
+  hideLoading()
+  await vi.waitFor(() => expect(visibleDialogs()).toHaveLength(0))
+})
+
+describe('showModal', () => {
+  it.each([
+    ['confirm', '.van-dialog__confirm', { confirm: true, cancel: false, content: '下午三点到店' }],
+    ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true, content: '下午三点到店' }],
+  ])('an editable modal gives what was typed on %s', async (_n, button, expected) => {
+    const answer = showModal({ title: '处理预约', editable: true, placeholderText: '请输入备注（选填）' })
+    const dialog = await opened()
+    const box = dialog.querySelector('textarea')!
+    expect(box.placeholder).toBe('请输入备注（选填）')
+    expect(dialog.querySelector('.van-dialog__header')!.textContent).toBe('处理预约')
+    box.value = '下午三点到店'
+    box.dispatchEvent(new Event('input'))
+    await flushPromises()
+    dialog.querySelector<HTMLButtonElement>(button)!.click()
+    await expect(settled(answer)).resolves.toEqual(expected)
+  })
+
+  it('a plain modal shows its content and texts, without a field', async () => {
+    const answer = showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除', showCancel: false })
+    const dialog = await opened()
+    expect(dialog.querySelector('.van-dialog__message')!.textContent).toBe('确定删除吗？')
+    expect(dialog.querySelector('textarea')).toBeNull()
+    expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
+    expect(dialog.querySelector('.van-dialog__confirm')!.textContent).toBe('删除')
+    dialog.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await expect(settled(answer)).resolves.toEqual({ confirm: true, cancel: false, content: undefined })
+  })
+})
+
+describe('toast and loading', () => {
+  const shownToasts = () =>
+    [...document.body.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+
+  it('a toast replaces the loading indicator; success shows the mark', async () => {
+    showLoading({ title: '处理中', mask: true })
+    await flushPromises()
+    expect($('.van-toast--loading')!.textContent).toContain('处理中')
+    showToast({ title: '保存成功', icon: 'success', duration: 5000 })
+    await flushPromises()
+    await vi.waitFor(() => expect(shownToasts()).toHaveLength(1))
+    expect(shownToasts()[0].textContent?.trim()).toBe('保存成功')
+    expect(shownToasts()[0].querySelector('.van-icon-success')).not.toBeNull()
+    showLoading()
+    await vi.waitFor(() => expect(shownToasts().map((el) => el.textContent?.trim())).toEqual(['加载中...']))
+  })
+})
