@@ -182,6 +182,16 @@ describe('login page', () => {
     )
   })
 
+  it('a stored token that the user refresh finds expired stays on the login page', async () => {
+    setStorageSync('token', 'Bearer old')
+    replies['/crm/getInfo'] = () => ({ body: { code: 401, msg: '令牌已过期' } })
+    mount(Login)
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '令牌已过期', icon: 'none' }))
+    await flushPromises()
+    expect(getStorageSync('token')).toBeUndefined()
+    expect(reLaunch).not.toHaveBeenCalledWith('/pages/Home/index')
+  })
+
   it('with a stored token and no permissions it refreshes the user and goes on', async () => {
     setStorageSync('token', 'Bearer old')
     setStorageSync('userInfo', { data: { permissions: [] }, permissions: ['x'] })
