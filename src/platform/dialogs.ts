@@ -25,8 +25,19 @@ export async function openModal(o: ModalOptions): Promise<ModalResult> {
           class: 'app-modal-field',
         })
     : (o.content ?? '')
-  try {
-    await showDialog({
+  return new Promise<ModalResult>((resolve) => {
+    let done = false
+    const settle = (confirm: boolean) => {
+      if (done) return
+      done = true
+      if (supersede === cancelThis) supersede = null
+      resolve({ confirm, cancel: !confirm, content: o.editable ? text.value : undefined })
+    }
+    const cancelThis = () => settle(false)
+    // Vant shows one dialog at a time and drops the earlier one's answer: call it a cancel.
+    supersede?.()
+    supersede = cancelThis
+    showDialog({
       title: o.title || undefined,
       message,
       showCancelButton: o.showCancel ?? true,
@@ -35,12 +46,14 @@ export async function openModal(o: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: '#EE277E',
       messageAlign: o.editable ? 'left' : undefined,
       className: o.editable ? 'app-modal app-modal--editable' : 'app-modal',
-    })
-    return { confirm: true, cancel: false, content: o.editable ? text.value : undefined }
-  } catch {
-    return { confirm: false, cancel: true, content: o.editable ? text.value : undefined }
-  }
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
 }
+
+let supersede: (() => void) | null = null
 
 export function openActionSheet(o: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {

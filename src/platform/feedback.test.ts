@@ -52,6 +52,17 @@ describe('showModal', () => {
     dialog.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     await expect(settled(answer)).resolves.toEqual({ confirm: true, cancel: false, content: undefined })
   })
+
+  it('a modal opened over another settles the first as a cancel', async () => {
+    const first = showModal({ title: '一' })
+    await opened()
+    const second = showModal({ title: '二' })
+    await expect(first).resolves.toMatchObject({ confirm: false, cancel: true })
+    const dialog = await opened()
+    await vi.waitFor(() => expect(dialog.querySelector('.van-dialog__header')!.textContent).toBe('二'))
+    dialog.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await expect(settled(second)).resolves.toMatchObject({ confirm: true })
+  })
 })
 
 describe('toast and loading', () => {
