@@ -229,6 +229,29 @@ describe('basic information: edit mode', () => {
     expect(writes()).toHaveLength(0)
     w.unmount()
   })
+  it('after a failed read, a save reads again and fills only what the user left empty before writing', async () => {
+    record = { status: 500, body: { msg: 'boom' } }
+    const w = mountPage({ id: '5' })
+    await ready(w)
+    expect(toasts()).toContain('资料加载失败')
+    // what the user typed stays; the rest of the stored record must not be blanked
+    record = { body: { code: 200, data: { ...complete, userId: 5 } } }
+    await input(w, '姓名').setValue('王芳芳')
+    await input(w, '职位').setValue('校长')
+    await tapNext(w)
+    await vi.waitFor(() => expect(toasts()).toContain('资料已重新加载，请确认后保存'))
+    expect(writes()).toHaveLength(0)
+    expect((input(w, '姓名').element as HTMLInputElement).value).toBe('王芳芳')
+    await tapNext(w)
+    await vi.waitFor(() => expect(writes()).toHaveLength(1))
+    expect(JSON.parse(writes()[0].body)).toMatchObject({
+      userId: '5',
+      name: '王芳芳',
+      position: '校长',
+      birthday: complete.birthday,
+    })
+    w.unmount()
+  })
 })
 
 describe('photos', () => {
@@ -285,11 +308,11 @@ describe('photos', () => {
 
 describe('long texts', () => {
   it('grow to the text filled from the record, not only to what is typed', async () => {
-    const spy = vi
-      .spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get')
-      .mockImplementation(function (this: HTMLTextAreaElement) {
-        return 20 * Math.ceil(this.value.length / 20)
-      })
+    const spy = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLTextAreaElement,
+    ) {
+      return 20 * Math.ceil(this.value.length / 20)
+    })
     record = { body: { code: 200, data: { familyBackground: '家'.repeat(200) } } }
     const w = mountPage({ id: '5' })
     await ready(w)
