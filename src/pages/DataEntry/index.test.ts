@@ -225,10 +225,11 @@ describe('basic information: edit mode', () => {
     await ready(w)
     expect((input(w, '姓名').element as HTMLInputElement).value).toBe('')
     await tapNext(w)
-    expect(toasts()).toContain('请填写姓名')
+    await vi.waitFor(() => expect(toasts()).toContain('资料加载失败，请稍后重试'))
     expect(writes()).toHaveLength(0)
     w.unmount()
   })
+
   it('after a failed read, a save reads again and fills only what the user left empty before writing', async () => {
     record = { status: 500, body: { msg: 'boom' } }
     const w = mountPage({ id: '5' })
