@@ -5,7 +5,17 @@ import tseslint from 'typescript-eslint'
 import prettier from 'eslint-config-prettier'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'test-results/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      'public/**',
+      'android/**',
+      'ios/**',
+      'test-results/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -29,5 +39,28 @@ export default tseslint.config(
     files: ['src/platform/**', 'server/**', 'tests/**', 'scripts/**', 'bench/**', '**/*.test.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
+  // The layers point one way: platform ← api ← utils ← store ← pages.
+  ...[
+    ['src/platform/**', ['config', 'api', 'utils', 'store', 'pages', 'components', 'routes', 'shell']],
+    ['src/api/**', ['utils', 'store', 'pages', 'components', 'routes']],
+    ['src/utils/**', ['store', 'pages', 'components']],
+    ['src/store/**', ['pages', 'components']],
+  ].map(([files, banned]) => ({
+    files: [files],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: banned.flatMap((layer) => [
+            `**/${layer}`,
+            `**/${layer}/**`,
+            `@/${layer}`,
+            `@/${layer}/**`,
+          ]),
+        },
+      ],
+    },
+  })),
   prettier,
 )

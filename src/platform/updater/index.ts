@@ -1,5 +1,4 @@
 // App-update check: reads a version manifest and offers a newer version in its own popup page.
-import { config } from '../../config'
 import { navigateTo } from '../navigator/core'
 import type { RouteDef } from '../navigator/types'
 
@@ -23,6 +22,14 @@ export interface UpdateResult {
 
 let offered: UpdateManifest | null = null
 
+// The app tells the updater where its manifest lives and which version it is.
+const settings = { manifestUrl: '', versionCode: 0 }
+
+export function configureUpdater(next: { manifestUrl: string; versionCode: number }): void {
+  settings.manifestUrl = next.manifestUrl
+  settings.versionCode = next.versionCode
+}
+
 export function offeredUpdate(): UpdateManifest | null {
   return offered
 }
@@ -43,7 +50,7 @@ export function parseManifest(body: unknown): UpdateManifest | null {
   }
 }
 
-export async function checkUpdate(manifestUrl = config.updateManifestUrl): Promise<UpdateResult> {
+export async function checkUpdate(manifestUrl = settings.manifestUrl): Promise<UpdateResult> {
   if (!manifestUrl) return { code: 0, msg: 'no update' }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), 15000)
@@ -52,7 +59,7 @@ export async function checkUpdate(manifestUrl = config.updateManifestUrl): Promi
     if (!res.ok) throw new Error(`manifest status ${res.status}`)
     const manifest = parseManifest(await res.json())
     if (!manifest) throw new Error('manifest malformed')
-    if (manifest.versionCode <= config.versionCode) return { code: 0, msg: 'no update', manifest }
+    if (manifest.versionCode <= settings.versionCode) return { code: 0, msg: 'no update', manifest }
     offered = manifest
     await navigateTo(UPDATER_POPUP)
     return { code: 1, msg: 'update found', manifest }

@@ -4,13 +4,16 @@ vi.mock('../navigator/core', () => ({ navigateTo: vi.fn(async () => true) }))
 
 import { navigateTo } from '../navigator/core'
 import { startFixture, type Reply } from '../../test/httpFixture'
-import { checkUpdate, offeredUpdate, parseManifest } from './index'
+import { checkUpdate, configureUpdater, offeredUpdate, parseManifest } from './index'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
 let reply: Reply
 beforeAll(async () => (fixture = await startFixture(() => reply)))
 afterAll(() => fixture.close())
-beforeEach(() => vi.mocked(navigateTo).mockClear())
+beforeEach(() => {
+  vi.mocked(navigateTo).mockClear()
+  configureUpdater({ manifestUrl: '', versionCode: 137 })
+})
 
 it('answers no update without a manifest address', async () => {
   await expect(checkUpdate('')).resolves.toMatchObject({ code: 0 })
