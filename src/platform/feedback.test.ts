@@ -4,12 +4,16 @@ import { hideLoading, showLoading, showModal, showToast } from './feedback'
 
 const $ = <T extends Element = HTMLElement>(selector: string) => document.body.querySelector<T>(selector)
 // The dialog's module loads on first use; wait until the open dialog is in the page.
+// On a cold, busy test run that first load can take seconds.
 const opened = () =>
-  vi.waitFor(() => {
-    const dialog = visibleDialogs()[0]
-    if (!dialog) throw new Error('no dialog yet')
-    return dialog
-  })
+  vi.waitFor(
+    () => {
+      const dialog = visibleDialogs()[0]
+      if (!dialog) throw new Error('no dialog yet')
+      return dialog
+    },
+    { timeout: 10000 },
+  )
 
 async function settled<T>(p: Promise<T>): Promise<T> {
   await flushPromises()
@@ -22,7 +26,7 @@ const visibleDialogs = () =>
 // Vant keeps one dialog mounted between calls: let the last one finish closing.
 afterEach(async () => {
   hideLoading()
-  await vi.waitFor(() => expect(visibleDialogs()).toHaveLength(0))
+  await vi.waitFor(() => expect(visibleDialogs()).toHaveLength(0), { timeout: 5000 })
 })
 
 describe('showModal', () => {
