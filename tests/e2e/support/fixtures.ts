@@ -98,7 +98,7 @@ export async function shot(page: Page, name: string) {
 }
 
 type WorkerFixtures = { servers: { appUrl: string; backend: Backend; close(): Promise<void> } }
-type TestFixtures = { backend: Backend; app: (hash?: string) => Promise<void> }
+type TestFixtures = { backend: Backend; app: (hash?: string) => Promise<void>; pageErrors: void }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   servers: [
@@ -124,6 +124,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(servers.backend)
   },
   baseURL: async ({ servers }, use) => use(servers.appUrl),
+  // Whatever a test does, the app must not throw uncaught or leave a rejection unhandled.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(error.stack || error.message))
+      await use()
+      expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
   app: async ({ page, servers }, use) => {
     await use(async (hash = '') => {
       await page.goto(`${servers.appUrl}/${hash ? `#${hash}` : ''}`)
