@@ -1,0 +1,213 @@
+// Pairings (牵线): the review lists, the opened pairing, and the backend calls around them.
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import {
+  assignMatchmaker,
+  batchReassign,
+  createMatch,
+  fetchBoys,
+  fetchGirls,
+  fetchMatchDetail,
+  fetchMatchesToReview,
+  fetchSubmittedMatches,
+  passMatch,
+  refuseMatchRequest,
+  type PagingQuery,
+} from '../api/matchmaking'
+import type { ResponseEnvelope } from '../api/types'
+import { asRecord, firstPresent, firstText, isPresent, toNumber } from '../utils/fallback'
+
+type Id = string | number
+type Row = Record<string, unknown>
+
+export interface MatchmakingRecord {
+  id?: Id
+  matchmaker: string
+  maleName: string
+  maleMatchmaker: string
+  femaleName: string
+  femaleMatchmaker: string
+  submitTime: string
+  status: number
+  applicant: string
+  activityTime: string
+  activityAddress: string
+  activityImage: string
+}
+
+export interface MatchmakingDetail extends MatchmakingRecord {
+  remark: string
+}
+
+export const emptyMatchmakingRecord = (): MatchmakingRecord => toMatchmakingRecord({})
+
+const absent = (v: unknown) => v === undefined || v === null
+
+export function toMatchmakingRecord(value: unknown): MatchmakingRecord {
+  const row = asRecord(value)
+  const id = firstPresent<unknown>(row.matchmakingId, row.id, undefined)
+  // The status field counts as soon as it is there, even as 0 or an empty text.
+  const rawStatus = absent(row.checkStatus) ? row.status : row.checkStatus
+  const image = firstPresent<unknown>(
+    row.activityPhotoUrl,
+    row.activityPhoto,
+    row.activityImage,
+    row.image,
+    '',
+  )
+  const record: MatchmakingRecord = {
+    matchmaker: firstText([row.matchmakerName, row.matchmaker, row.createByName]),
+    maleName: firstText([row.maleName, row.boyName]),
+    maleMatchmaker: firstText([row.maleMatchmakerName, row.boyMatchmakerName, row.maleMatchmaker]),
+    femaleName: firstText([row.femaleName, row.girlName]),
+    femaleMatchmaker: firstText([row.femaleMatchmakerName, row.girlMatchmakerName, row.femaleMatchmaker]),
+    submitTime: firstText([row.submitTime, row.createTime]),
+    status: toNumber(rawStatus, 0),
+    applicant: firstText([row.applicant, row.createByName]),
+    activityTime: firstText([row.activityTime, row.activityDate]),
+    activityAddress: firstText([row.activityLocation, row.activityAddress, row.address]),
+    // Some records carry the address wrapped in backquotes.
+    activityImage:
+      typeof image === 'string' || typeof image === 'number' ? String(image).replace(/`/g, '').trim() : '',
+  }
+  if (typeof id === 'string' || typeof id === 'number') record.id = id
+  return record
+}
+
+/** `rows`, else `data`, else `list`: the first that is a list. */
+export function replyRows(reply: ResponseEnvelope<unknown>): unknown[] {
+  for (const candidate of [reply.rows, reply.data, reply.list]) {
+    if (Array.isArray(candidate)) return candidate
+  }
+  return []
+}
+
+function isRecord(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function detailOf(reply: ResponseEnvelope<unknown>): MatchmakingDetail {
+  const data = reply.data
+  if (isRecord(data) && isRecord(data.matchmaking)) {
+    return { ...toMatchmakingRecord(data.matchmaking), remark: firstText([data.remark]) }
+  }
+  let record: Row = {}
+  if (isRecord(data)) record = data
+  else if (isRecord(reply.row)) record = reply.row
+  else if (Array.isArray(reply.rows) && isRecord(reply.rows[0])) record = reply.rows[0]
+  return { ...toMatchmakingRecord(record), remark: firstText([record.remark]) }
+}
+
+function pagingOf(paging?: PagingQuery) {
+  const pageNum = Number(paging?.pageNum)
+  const pageSize = Number(paging?.pageSize)
+  return {
+    pageNum: Number.isFinite(pageNum) && paging?.pageNum !== undefined ? pageNum : 1,
+    pageSize: pageSize > 0 ? pageSize : 10,
+  }
+}
+
+export const useMatchStore = defineStore('match', () => {
+  const submitList = ref<MatchmakingRecord[]>([])
+  const auditList = ref<MatchmakingRecord[]>([])
+  const detail = ref<MatchmakingDetail>({ ...emptyMatchmakingRecord(), remark: '' })
+  const loading = ref(false)
+  const detailLoading = ref(false)
+  const assignLoading = ref(false)
+  let assignsInFlight = 0
+
+  async function loadList(
+    fetch: typeof fetchSubmittedMatches,
+    target: typeof submitList,
+    paging?: PagingQuery,
+  ): Promise<ResponseEnvelope<unknown>> {
+    const query = pagingOf(paging)
+    loading.value = true
+    try {
+      const reply = await fetch(query)
+      if (reply.code === 200) {
+        const records = replyRows(reply).map(toMatchmakingRecord)
+        target.value = query.pageNum <= 1 ? records : [...target.value, ...records]
+      }
+      return reply
+    } finally {
+      loading.value = false
+    }
+  }
+
+  /** The current user's submissions; page 1 replaces the list, later pages append. */
+  const fetchSubmitList = (paging?: PagingQuery) => loadList(fetchSubmittedMatches, submitList, paging)
+
+  /** Pairings awaiting the current user's review. */
+  const fetchAuditList = (paging?: PagingQuery) => loadList(fetchMatchesToReview, auditList, paging)
+
+  async function fetchDetail(id?: Id | null): Promise<ResponseEnvelope<unknown> | undefined> {
+    if (id === undefined || id === null || String(id).trim() === '') return undefined
+    detailLoading.value = true
+    try {
+      const reply = await fetchMatchDetail(id)
+      if (reply.code === 200) detail.value = detailOf(reply)
+      return reply
+    } finally {
+      detailLoading.value = false
+    }
+  }
+
+  const approveMatch = (id: Id) => passMatch(id)
+
+  const refuseMatch = (id: Id, reason: string) => refuseMatchRequest(id, reason)
+
+  const addMatch = (body: Record<string, unknown>) => createMatch(body)
+
+  /** For the customer lobby: the reply as it came. */
+  const fetchBoyList = (params: Record<string, unknown> = {}) => fetchBoys(params)
+
+  const fetchGirlList = (params: Record<string, unknown> = {}) => fetchGirls(params)
+
+  async function whileAssigning<T>(work: () => Promise<T>): Promise<T> {
+    assignsInFlight++
+    assignLoading.value = true
+    try {
+      return await work()
+    } finally {
+      assignsInFlight--
+      assignLoading.value = assignsInFlight > 0
+    }
+  }
+
+  /** Hands one customer to a matchmaker. */
+  const assignMatchmakerAction = (query: { userId: Id; matchmakerId: Id }) =>
+    whileAssigning(() => assignMatchmaker({ userId: query.userId, matchmakerId: query.matchmakerId }))
+
+  /** Hands several customers to one matchmaker; ids travel as trimmed texts, blank ones dropped. */
+  const batchReassignAction = (payload: {
+    toMatchmakerId?: Id | null
+    userIds?: readonly (Id | null | undefined)[] | null
+  }) => {
+    const toMatchmakerId = absent(payload.toMatchmakerId) ? '' : String(payload.toMatchmakerId)
+    const userIds = (payload.userIds ?? [])
+      .filter((v) => isPresent(v))
+      .map((v) => String(v).trim())
+      .filter((v) => v !== '')
+    return whileAssigning(() => batchReassign({ toMatchmakerId, userIds }))
+  }
+
+  return {
+    submitList,
+    auditList,
+    detail,
+    loading,
+    detailLoading,
+    assignLoading,
+    fetchSubmitList,
+    fetchAuditList,
+    fetchDetail,
+    approveMatch,
+    refuseMatch,
+    addMatch,
+    fetchBoyList,
+    fetchGirlList,
+    assignMatchmakerAction,
+    batchReassignAction,
+  }
+})
