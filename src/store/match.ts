@@ -117,14 +117,14 @@ export const useMatchStore = defineStore('match', () => {
   let assignsInFlight = 0
 
   async function loadList(
-    fetch: typeof fetchSubmittedMatches,
+    fetchPage: typeof fetchSubmittedMatches,
     target: typeof submitList,
     paging?: PagingQuery,
   ): Promise<ResponseEnvelope<unknown>> {
     const query = pagingOf(paging)
     loading.value = true
     try {
-      const reply = await fetch(query)
+      const reply = await fetchPage(query)
       if (reply.code === 200) {
         const records = replyRows(reply).map(toMatchmakingRecord)
         target.value = query.pageNum <= 1 ? records : [...target.value, ...records]
