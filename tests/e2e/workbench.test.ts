@@ -75,7 +75,12 @@ test.describe('sign-in and workbench', () => {
     await backend.clearRequests()
     await app()
     const menu = page.getByRole('navigation', { name: '功能菜单' })
-    await expect(menu.locator('.home-menu__name')).toHaveText(['跟进提醒', '服务合同', '我的收款', '才俊佳丽'])
+    await expect(menu.locator('.home-menu__name')).toHaveText([
+      '跟进提醒',
+      '服务合同',
+      '我的收款',
+      '才俊佳丽',
+    ])
     await expect(page.getByText('数据概览', { exact: true })).toBeVisible()
     await expect(page.getByText('门店签约趋势')).toHaveCount(0)
     await page.waitForTimeout(500)
