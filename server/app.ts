@@ -12,6 +12,7 @@ import { customerRoutes } from './routes/customers.ts'
 import { dictionaryRoutes } from './routes/dictionaries.ts'
 import { enteringRoutes } from './routes/entering.ts'
 import { fileRoutes } from './routes/files.ts'
+import { matchmakingRoutes } from './routes/matchmaking.ts'
 import { performanceRoutes } from './routes/performance.ts'
 import { posterRoutes } from './routes/poster.ts'
 import { testControlRoutes } from './routes/testControl.ts'
@@ -61,6 +62,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     customerRoutes(state),
     enteringRoutes(state),
     posterRoutes(state),
+    matchmakingRoutes(state),
   ]) {
     app.route('/', routes)
   }

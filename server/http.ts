@@ -25,6 +25,21 @@ export class ApiError extends Error {
   }
 }
 
+/** Refuses a user without the permission that the function is offered under. */
+export function requirePermission(user: User, permission: string, msg = '没有权限执行该操作'): void {
+  if (!user.permissions.includes(permission)) throw new ApiError(msg, 403)
+}
+
+/** A record id from the query: a positive whole number. */
+export function idQuery(c: Ctx, key: string, label: string): number {
+  const raw = (c.req.query(key) ?? '').trim()
+  if (!raw) throw new ApiError(`${label}不能为空`, 400)
+  const id = Number(raw)
+  if (!/^\d+$/.test(raw) || !Number.isSafeInteger(id) || id <= 0)
+    throw new ApiError(`${label}格式不正确`, 400)
+  return id
+}
+
 export type JsonRecord = Record<string, unknown>
 
 /** The request body as a JSON record; an empty body counts as an empty record. */

@@ -93,11 +93,15 @@ export const DICTIONARIES: Record<string, DictOption[]> = {
   marriage_certification: opts(['未通过', '1'], ['已认证', '0'], ['审核中', '2']),
   marriage_contract_package_type: opts(['次数', '1'], ['时间', '0']),
   marriage_payment_status: opts(['未支付', '0'], ['已支付', '1'], ['部分支付', '2'], ['已退款', '3']),
+  // the audit page offers 照片不清晰, 信息重复上传, 客户信息有误 and 资料未充分填写; each needs a code here
   marriage_refuse_audit: opts(
     ['拒绝审核', '1'],
     ['资料不完整', '2'],
     ['照片不清晰', '3'],
     ['信息不真实', '4'],
+    ['信息重复上传', '5'],
+    ['客户信息有误', '6'],
+    ['资料未充分填写', '7'],
   ),
   marriage_matchmaking_check_status: opts(['待审核', '0'], ['审核失败', '1'], ['审核成功', '2']),
   marriage_matchmaker_character: opts(

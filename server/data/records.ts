@@ -1,4 +1,4 @@
-import { publicUrl, publicUrls, type Ctx } from '../http.ts'
+import { ApiError, publicUrl, publicUrls, type Ctx } from '../http.ts'
 import { ageOn } from './time.ts'
 import type { Member, MemberCertification, StoreDb } from './types.ts'
 
@@ -33,4 +33,17 @@ export function certificationRecord(c: Ctx, cert: MemberCertification) {
   const out = { ...cert }
   for (const key of CERT_PHOTOS) if (out[key]) out[key] = publicUrl(c, out[key])
   return out
+}
+
+/** Our own file addresses are kept as server paths, so they follow the host the app reaches us by. */
+export function photoAddress(raw: string): string {
+  if (raw.startsWith('/')) return raw
+  let url: URL
+  try {
+    url = new URL(raw)
+  } catch {
+    throw new ApiError('照片地址格式不正确', 400)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ApiError('照片地址格式不正确', 400)
+  return url.pathname.startsWith('/app/files/') ? url.pathname : raw
 }

@@ -29,3 +29,18 @@ export function latestFollowUps(db: StoreDb): Map<number, FollowUp> {
   }
   return out
 }
+
+/**
+ * Whether the user reviews a record under this permission: a manager reviews the whole store; any
+ * other reviewer the records of customers they hold, unless they submitted the record themselves.
+ */
+export function reviews(
+  user: User,
+  permission: string,
+  submitter: number,
+  ...holders: (number | null | undefined)[]
+): boolean {
+  if (!user.permissions.includes(permission)) return false
+  if (seesWholeStore(user.permissions)) return true
+  return submitter !== user.userId && holders.includes(user.userId)
+}

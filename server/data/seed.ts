@@ -404,6 +404,9 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
       userStatus,
       auditStatus,
       auditReason: auditStatus === '1' ? rng.pick(['1', '2', '3', '2,3']) : '',
+      auditByName: '',
+      auditTime: '',
+      submitTime: formatDateTime(created),
       createTime: formatDateTime(created),
       createBy: pool === 'wait' ? operations.userId : (owner ?? rng.pick(activeMatchmakers)).userId,
       createByName: pool === 'wait' ? operations.nickName : (owner ?? activeMatchmakers[0]).nickName,
@@ -419,6 +422,9 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
       memberType: '',
       seasCause: '',
       lastContactName: '',
+      formerMatchmakerId: null,
+      formerMatchmakerName: '',
+      inheritTime: '',
     }
     members.push(member)
 
@@ -483,6 +489,12 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
   for (const m of members.filter((x) => x.pool === 'highSeas')) {
     if (extra.chance(0.85)) m.lastContactName = extra.pick(matchmakers).nickName
     m.seasCause = extra.pick(SEAS_CAUSES)
+  }
+  // the store manager decided the audits already done, a few hours after submission
+  const manager = users.find((u) => u.roles.includes('manager'))!
+  for (const m of members.filter((x) => x.auditStatus !== '0')) {
+    m.auditByName = manager.nickName
+    m.auditTime = formatDateTime(Math.min(now, parseDateTime(m.submitTime) + 3 * HOUR))
   }
   // some certifications still wait for a check; some preferences hold a weight range in kilograms
   for (const cert of certifications.values()) {
@@ -616,6 +628,9 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
       activityPhoto: rng.chance(0.5) ? certificatePath('activity', i) : '',
       remark: rng.pick(['双方都喜欢户外运动', '家庭背景相近', '女方希望男方成熟稳重', '初次见面，先喝咖啡']),
       auditRemark: checkStatus === '1' ? '双方条件差距较大，请重新考虑' : '',
+      auditBy: checkStatus === '0' ? null : manager.userId,
+      auditByName: checkStatus === '0' ? '' : manager.nickName,
+      auditTime: checkStatus === '0' ? '' : formatDateTime(Math.min(now, createdAt + 2 * HOUR)),
       createBy: creator.userId,
       createByName: creator.nickName,
       createTime: formatDateTime(createdAt),

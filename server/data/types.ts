@@ -82,7 +82,13 @@ export interface Member {
   source: string
   userStatus: string
   auditStatus: string
+  /** refusal reasons, marriage_refuse_audit codes joined by "," */
   auditReason: string
+  /** who passed or refused the entry last, and when */
+  auditByName: string
+  auditTime: string
+  /** when the entry went to review: its creation, or the edit of a refused entry */
+  submitTime: string
   createTime: string
   createBy: number
   createByName: string
@@ -100,6 +106,10 @@ export interface Member {
   seasCause: string
   /** the matchmaker who held the customer last, shown for public-sea customers */
   lastContactName: string
+  /** the departed matchmaker the customer was inherited from, and when */
+  formerMatchmakerId: number | null
+  formerMatchmakerName: string
+  inheritTime: string
 }
 
 export interface MemberCertification {
@@ -171,7 +181,11 @@ export interface Pairing {
   activityAddress: string
   activityPhoto: string
   remark: string
+  /** the reviewer's reason for a refusal */
   auditRemark: string
+  auditBy: number | null
+  auditByName: string
+  auditTime: string
   createBy: number
   createByName: string
   createTime: string

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { captchaEnabled, maskPhone } from '../captcha.ts'
 import { SMS_CAPTCHA_KEY } from '../config.ts'
 import { codesOf } from '../data/dictionaries.ts'
-import { certificationRecord, findMember, memberRecord } from '../data/records.ts'
+import { certificationRecord, findMember, memberRecord, photoAddress } from '../data/records.ts'
 import { chineseZodiacCode } from '../data/seed.ts'
 import { ageOn, formatDateTime, parseDateTime } from '../data/time.ts'
 import type { Member, MemberCertification, MemberCondition, StoreDb } from '../data/types.ts'
@@ -78,19 +78,6 @@ function codesIn(key: string, value: string, label: string): string {
     .filter(Boolean)
   for (const code of codes) codeIn(key, code, label)
   return codes.join(',')
-}
-
-/** Our own file addresses are kept as server paths, so they follow the host the app reaches us by. */
-function photoAddress(raw: string): string {
-  if (raw.startsWith('/')) return raw
-  let url: URL
-  try {
-    url = new URL(raw)
-  } catch {
-    throw new ApiError('照片地址格式不正确', 400)
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ApiError('照片地址格式不正确', 400)
-  return url.pathname.startsWith('/app/files/') ? url.pathname : raw
 }
 
 function photoList(text: string): string[] {
@@ -398,6 +385,9 @@ export function enteringRoutes(state: AppState) {
       userStatus: '1',
       auditStatus: '0',
       auditReason: '',
+      auditByName: '',
+      auditTime: '',
+      submitTime: formatDateTime(at),
       createTime: formatDateTime(at),
       createBy: user.userId,
       createByName: user.nickName,
@@ -414,6 +404,9 @@ export function enteringRoutes(state: AppState) {
       memberType: '',
       seasCause: '',
       lastContactName: '',
+      formerMatchmakerId: null,
+      formerMatchmakerName: '',
+      inheritTime: '',
     }
     // the form has no control for it: follow the birthday
     if (!member.chineseZodiac) member.chineseZodiac = chineseZodiacCode(birthday)
@@ -431,7 +424,8 @@ export function enteringRoutes(state: AppState) {
     if (samePhoneOwner(db, merged.phone, m)) throw new ApiError('该手机号已被其他客户使用')
     if (!merged.chineseZodiac) merged.chineseZodiac = chineseZodiacCode(merged.birthday)
     // a refused entry that is edited goes back to review
-    if (m.auditStatus === '1') Object.assign(merged, { auditStatus: '0', auditReason: '' })
+    if (m.auditStatus === '1')
+      Object.assign(merged, { auditStatus: '0', auditReason: '', submitTime: formatDateTime(now()) })
     Object.assign(m, merged, { age: ageOn(merged.birthday, now()) })
     return c.json(ok(null, '修改成功'))
   })
