@@ -5,6 +5,7 @@ import { cors } from 'hono/cors'
 import { clientIdCheck, sessionCheck } from './auth.ts'
 import { settingsFromEnv, type ServerSettings } from './config.ts'
 import { ApiError, fail, type AppEnv } from './http.ts'
+import { auditRoutes } from './routes/audit.ts'
 import { authRoutes } from './routes/auth.ts'
 import { configRoutes } from './routes/config.ts'
 import { countRoutes } from './routes/counts.ts'
@@ -63,6 +64,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     enteringRoutes(state),
     posterRoutes(state),
     matchmakingRoutes(state),
+    auditRoutes(state),
   ]) {
     app.route('/', routes)
   }

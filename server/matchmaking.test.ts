@@ -90,6 +90,7 @@ describe('pairing lists', () => {
     const expected = db().pairings.filter(
       (p) => p.createBy !== me.userId && [p.maleMatchmakerId, p.femaleMatchmakerId].includes(me.userId),
     )
+    expect(expected.length).toBeGreaterThan(0)
     expect(rows.map((r) => r.id).sort()).toEqual(expected.map((p) => p.id).sort())
   })
 
