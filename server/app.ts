@@ -13,6 +13,7 @@ import { customerRoutes } from './routes/customers.ts'
 import { dictionaryRoutes } from './routes/dictionaries.ts'
 import { enteringRoutes } from './routes/entering.ts'
 import { fileRoutes } from './routes/files.ts'
+import { handoverRoutes } from './routes/handover.ts'
 import { matchmakingRoutes } from './routes/matchmaking.ts'
 import { performanceRoutes } from './routes/performance.ts'
 import { posterRoutes } from './routes/poster.ts'
@@ -65,6 +66,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     posterRoutes(state),
     matchmakingRoutes(state),
     auditRoutes(state),
+    handoverRoutes(state),
   ]) {
     app.route('/', routes)
   }
