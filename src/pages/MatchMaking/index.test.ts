@@ -1,0 +1,282 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('../../platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/navigator')>()),
+  navigateTo: vi.fn(async () => true),
+}))
+vi.mock('../../platform/feedback', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+import { config } from '../../config'
+import { navigateTo, PAGE_KEY, type PageInstance } from '../../platform/navigator'
+import { hideLoading, showModal, showToast } from '../../platform/feedback'
+import { setStorageSync } from '../../platform/storage'
+import { startFixture, type Handler, type Recorded, type Reply } from '../../test/httpFixture'
+import MatchMaking from './index.vue'
+import { useMatchStore } from '../../store/match'
+
+const REVIEW = 'crm:matchmaking:authstr'
+let fixture: Awaited<ReturnType<typeof startFixture>>
+
+const rows = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
+  Array.from({ length: n }, (_, i) => ({
+    matchmakingId: from + i,
+    matchmakerName: '王红娘',
+    status: 0,
+    ...extra,
+  }))
+
+let submitReply: (req: Recorded) => Reply = () => ({ body: { code: 200, rows: [], total: 0 } })
+let auditReply: (req: Recorded) => Reply = () => ({ body: { code: 200, rows: [], total: 0 } })
+const backend: Handler = (req) => {
+  if (req.path === '/crm/matchmaking/submit') return submitReply(req)
+  if (req.path === '/crm/matchmaking/authstr') return auditReply(req)
+  return { body: { code: 200 } }
+}
+
+function mountPage(permissions: string[] = [REVIEW]) {
+  setStorageSync('userInfo', { data: { permissions } })
+  const page = {
+    route: { path: 'pages/MatchMaking/index', title: '会员牵线', fixed: true },
+    query: {},
+    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
+  } as unknown as PageInstance
+  return mount(MatchMaking, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+}
+
+// Waits for the list load the last action started, however cold the run.
+async function settle() {
+  await flushPromises()
+  await vi.waitFor(() => expect(useMatchStore().loading).toBe(false))
+  await new Promise((r) => setTimeout(r, 20))
+  await flushPromises()
+}
+
+const listRequests = () =>
+  fixture.requests
+    .filter((r) => r.method === 'GET')
+    .map((r) => `${r.path.split('/').pop()}:${r.query.pageNum}`)
+const tabTitles = (w: ReturnType<typeof mount>) => w.findAll('.van-tab').map((t) => t.text())
+// Panes render on their first visit.
+const paneCards = (w: ReturnType<typeof mount>, index: number) =>
+  w.findAll('.van-tab__panel-wrapper')[index].findAll('.match-card')
+const bottomItem = (w: ReturnType<typeof mount>, text: string) =>
+  w.findAll('.bottom-bar__item').find((b) => b.text() === text)!
+
+async function scrollToEnd(w: ReturnType<typeof mount>, index = 0) {
+  const pane = w.findAll('.match-page__pane')[index].element as HTMLElement
+  Object.defineProperty(pane, 'scrollHeight', { value: 1000, configurable: true })
+  Object.defineProperty(pane, 'clientHeight', { value: 600, configurable: true })
+  pane.scrollTop = 350
+  pane.dispatchEvent(new Event('scroll'))
+  await settle()
+}
+
+beforeAll(async () => {
+  fixture = await startFixture(backend)
+  config.apiBaseUrl = fixture.url
+})
+afterAll(() => fixture.close())
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  setStorageSync('token', 'Bearer t')
+  fixture.requests.length = 0
+  submitReply = () => ({ body: { code: 200, rows: [], total: 0 } })
+  auditReply = () => ({ body: { code: 200, rows: [], total: 0 } })
+  vi.mocked(showToast).mockClear()
+  vi.mocked(hideLoading).mockClear()
+  vi.mocked(showModal).mockClear()
+  vi.mocked(navigateTo).mockClear()
+  document.body.innerHTML = ''
+})
+
+describe('pairing review page', () => {
+  it('without the review permission: only "我提交的" and no review buttons', async () => {
+    submitReply = () => ({ body: { code: 200, rows: rows(2), total: 2 } })
+    const w = mountPage([])
+    await settle()
+    expect(w.findAll('.bottom-bar__item').map((b) => b.text())).toEqual(['我提交的'])
+    expect(paneCards(w, 0)).toHaveLength(2)
+    expect(w.findAll('.match-card__btn')).toHaveLength(0)
+  })
+
+  it('filters by tab, counts pending records of the loaded view and lists odd statuses only under "全部"', async () => {
+    submitReply = () => ({
+      body: {
+        code: 200,
+        total: 5,
+        rows: [
+          { id: 1, status: 0 },
+          { id: 2, checkStatus: '' },
+          { id: 3, status: 'x' },
+          { id: 4, status: 2 },
+          { id: 5, status: 1 },
+          { id: 6, status: 9 },
+        ],
+      },
+    })
+    const w = mountPage()
+    await settle()
+    expect(tabTitles(w)).toEqual(['全部', '待牵线3', '牵线通过', '牵线失败'])
+    const counts: number[] = []
+    for (const i of [0, 1, 2, 3]) {
+      await w.findAll('.van-tab')[i].trigger('click')
+      await flushPromises()
+      counts.push(paneCards(w, i).length)
+    }
+    expect(counts).toEqual([6, 3, 1, 1])
+    expect(listRequests()).toEqual(['submit:1'])
+    expect(paneCards(w, 0)[5].find('.match-card__tag').text()).toBe('9')
+    // Pending cards of one's own submissions offer no review.
+    expect(w.findAll('.match-card__btn')).toHaveLength(0)
+  })
+
+  it('switching to "待我审核" goes back to "全部", reloads page 1 and offers the buttons; no pending count is shown when there is none', async () => {
+    submitReply = () => ({ body: { code: 200, rows: [{ id: 1, status: 2 }], total: 1 } })
+    auditReply = () => ({ body: { code: 200, rows: rows(2, 10), total: 2 } })
+    const w = mountPage()
+    await settle()
+    expect(tabTitles(w)[1]).toBe('待牵线')
+    await w.findAll('.van-tab')[2].trigger('click')
+    await settle()
+    await bottomItem(w, '待我审核').trigger('click')
+    await settle()
+    expect(w.find('.van-tab--active').text()).toBe('全部')
+    expect(listRequests()).toEqual(['submit:1', 'authstr:1'])
+    expect(tabTitles(w)[1]).toBe('待牵线2')
+    expect(
+      paneCards(w, 0)[0]
+        .findAll('.match-card__btn')
+        .map((b) => b.text()),
+    ).toEqual(['拒绝', '通过'])
+    // Tapping the active item again is no change of view.
+    await bottomItem(w, '待我审核').trigger('click')
+    await settle()
+    expect(listRequests()).toHaveLength(2)
+  })
+
+  it.each<[string, (req: Recorded) => Reply, string[], string]>([
+    [
+      'no total: ends at the first short page',
+      (r) => ({ body: { code: 200, rows: r.query.pageNum === '1' ? rows(10) : rows(4, 11) } }),
+      ['submit:1', 'submit:2'],
+      '没有更多数据了',
+    ],
+    [
+      'total reached ends the list',
+      (r) => ({ body: { code: 200, rows: rows(10, Number(r.query.pageNum) * 10), total: 20 } }),
+      ['submit:1', 'submit:2'],
+      '没有更多数据了',
+    ],
+    [
+      'a refused next page keeps paging where it was',
+      (r) =>
+        r.query.pageNum === '1'
+          ? { body: { code: 200, rows: rows(10), total: 30 } }
+          : { body: { code: 500 } },
+      ['submit:1', 'submit:2', 'submit:2'],
+      '上拉显示更多',
+    ],
+  ])('paging: %s', async (_, reply, requests, footer) => {
+    submitReply = reply
+    const w = mountPage()
+    await settle()
+    expect(w.find('.load-more').text()).toBe('上拉显示更多')
+    await scrollToEnd(w)
+    await scrollToEnd(w)
+    expect(listRequests()).toEqual(requests)
+    expect(w.find('.load-more').text()).toBe(footer)
+  })
+
+  it('an empty list says "暂无数据"; a failed load keeps the list quietly', async () => {
+    const w = mountPage()
+    await settle()
+    expect(w.find('.match-page__empty').text()).toBe('暂无数据')
+    submitReply = () => ({ status: 500, raw: 'oops' })
+    await w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await settle()
+    expect(w.find('.match-page__empty').text()).toBe('暂无数据')
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('a card opens the detail with its id; the plus opens the new pairing', async () => {
+    submitReply = () => ({ body: { code: 200, rows: [{ matchmakingId: 'a&1', status: 2 }], total: 1 } })
+    const w = mountPage()
+    await settle()
+    await paneCards(w, 0)[0].trigger('click')
+    await w.find('.match-page__add').trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([
+      ['/pages/MatchMaking/MatchDetail?id=a%261'],
+      ['/pages/MatchMaking/AddMatchRecord'],
+    ])
+  })
+})
+
+describe('reviewing a pairing', () => {
+  async function onAuditView(list: unknown[]) {
+    auditReply = () => ({ body: { code: 200, rows: list, total: list.length } })
+    const w = mountPage()
+    await settle()
+    await bottomItem(w, '待我审核').trigger('click')
+    await settle()
+    fixture.requests.length = 0
+    return w
+  }
+  const reviews = () => fixture.requests.filter((r) => r.method === 'PUT')
+
+  it.each<[string, Reply, unknown]>([
+    ['passes and reloads', { body: { code: 200 } }, { title: '已通过', icon: 'success' }],
+    ['shows a refusal msg', { body: { code: 500, msg: '已被处理' } }, { title: '已被处理', icon: 'none' }],
+    ['falls back without msg', { body: { code: 500 } }, { title: '操作失败', icon: 'none' }],
+    ['a failed request', { status: 502, raw: '<html>' }, { title: '操作失败', icon: 'none' }],
+  ])('"通过" %s', async (_, reply, toast) => {
+    const w = await onAuditView(rows(1, 7))
+    fixture.setHandler((req) => (req.method === 'PUT' ? reply : backend(req)))
+    await w.find('.match-card__btn--approve').trigger('click')
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalled())
+    await settle()
+    fixture.setHandler(backend)
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确定要通过该牵线申请吗？' })
+    expect(reviews().map((r) => [r.path, r.query.matchmakingId])).toEqual([['/crm/matchmaking/pass', '7']])
+    expect(hideLoading).toHaveBeenCalled()
+    expect(showToast).toHaveBeenLastCalledWith(toast)
+    const reloaded = listRequests().includes('authstr:1')
+    expect(reloaded).toBe((toast as { title: string }).title === '已通过')
+  })
+
+  it('"通过" on a record without any id shows "记录ID缺失" after the modal and sends nothing', async () => {
+    const w = await onAuditView([{ status: 0 }])
+    await w.find('.match-card__btn--approve').trigger('click')
+    await settle()
+    expect(showModal).toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '记录ID缺失', icon: 'none' })
+    expect(reviews()).toHaveLength(0)
+  })
+
+  it('"拒绝" asks for a reason and sends it as typed, then reloads', async () => {
+    const w = await onAuditView(rows(1, 7))
+    await w.find('.match-card__btn--reject').trigger('click')
+    await settle()
+    const input = document.querySelector<HTMLTextAreaElement>('.reject-dialog__input')!
+    input.value = '年龄差距大 '
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLElement>('.reject-dialog__btn')]
+      .find((b) => b.textContent?.trim() === '确定')!
+      .click()
+    await settle()
+    expect(reviews().map((r) => [r.path, r.query.matchmakingId, r.query.remark])).toEqual([
+      ['/crm/matchmaking/refuse', '7', '年龄差距大 '],
+    ])
+    expect(showToast).toHaveBeenCalledWith({ title: '已拒绝', icon: 'success' })
+    await vi.waitFor(() => expect(listRequests()).toContain('authstr:1'))
+  })
+})
