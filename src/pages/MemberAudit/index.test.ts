@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('../../platform/feedback', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+import { config } from '../../config'
+import { PAGE_KEY, type PageInstance } from '../../platform/navigator'
+import { hideLoading, showModal, showToast } from '../../platform/feedback'
+import { setStorageSync } from '../../platform/storage'
+import { startFixture, type Handler, type Recorded, type Reply } from '../../test/httpFixture'
+import { useAuditStore } from '../../store/audit'
+import MemberAudit from './index.vue'
+import MultiSelector from '../../components/MultiSelector.vue'
+
+const AUDIT = 'crm:audit:authstr'
+let fixture: Awaited<ReturnType<typeof startFixture>>
+
+const rows = (n: number, from = 1, auditStatus: unknown = '0') =>
+  Array.from({ length: n }, (_, i) => ({ userId: from + i, name: `会员${from + i}`, auditStatus }))
+
+let submitReply: (req: Recorded) => Reply = () => ({ body: { code: 200, rows: [], total: 0 } })
+let auditReply: (req: Recorded) => Reply = () => ({ body: { code: 200, rows: [], total: 0 } })
+let decideReply: Reply = { body: { code: 200 } }
+const backend: Handler = (req) => {
+  if (req.path === '/crm/audit/submit') return submitReply(req)
+  if (req.path === '/crm/audit/authstr') return auditReply(req)
+  return decideReply
+}
+
+function mountPage(permissions: string[] = [AUDIT]) {
+  setStorageSync('userInfo', { data: { permissions } })
+  const page = {
+    route: { path: 'pages/MemberAudit/index', title: '会员审核', fixed: true },
+    query: {},
+    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
+  } as unknown as PageInstance
+  return mount(MemberAudit, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+}
+
+async function settle() {
+  await flushPromises()
+  await vi.waitFor(() => expect(useAuditStore().loading).toBe(false))
+  await new Promise((r) => setTimeout(r, 20))
+  await flushPromises()
+}
+
+type W = ReturnType<typeof mount>
+const listRequests = () =>
+  fixture.requests
+    .filter((r) => r.method === 'GET')
+    .map((r) => `${r.path.split('/').pop()}:${r.query.pageNum}`)
+const cards = (w: W) =>
+  w.find('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)').findAll('.audit-card')
+const bottomItem = (w: W, text: string) => w.findAll('.bottom-bar__item').find((b) => b.text() === text)!
+
+async function scrollToEnd(w: W) {
+  const pane = w.find('.audit-page__pane').element as HTMLElement
+  Object.defineProperty(pane, 'scrollHeight', { value: 1000, configurable: true })
+  Object.defineProperty(pane, 'clientHeight', { value: 600, configurable: true })
+  pane.scrollTop = 350
+  pane.dispatchEvent(new Event('scroll'))
+  await settle()
+}
+
+async function onAuditView(list: unknown[]) {
+  auditReply = () => ({ body: { code: 200, rows: list, total: list.length } })
+  const w = mountPage()
+  await settle()
+  await bottomItem(w, '待我审核').trigger('click')
+  await settle()
+  fixture.requests.length = 0
+  return w
+}
+
+async function chooseReasons(...texts: string[]) {
+  await flushPromises()
+  for (const text of texts) {
+    ;[...document.querySelectorAll<HTMLElement>('.multi-selector__item')]
+      .find((e) => e.textContent?.includes(text))!
+      .click()
+    await flushPromises()
+  }
+  ;[...document.querySelectorAll<HTMLElement>('.multi-selector__btn')]
+    .find((b) => b.textContent?.trim() === '确定')!
+    .click()
+  await flushPromises()
+}
+
+beforeAll(async () => {
+  fixture = await startFixture(backend)
+  config.apiBaseUrl = fixture.url
+})
+afterAll(() => fixture.close())
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  setStorageSync('token', 'Bearer t')
+  fixture.requests.length = 0
+  submitReply = () => ({ body: { code: 200, rows: [], total: 0 } })
+  auditReply = () => ({ body: { code: 200, rows: [], total: 0 } })
+  decideReply = { body: { code: 200 } }
+  vi.mocked(showToast).mockClear()
+  vi.mocked(hideLoading).mockClear()
+  vi.mocked(showModal).mockClear()
+  document.body.innerHTML = ''
+})
+
+describe('member audit page', () => {
+  it('without crm:audit:authstr: only "我提交的" and no pass or refuse buttons', async () => {
+    submitReply = () => ({ body: { code: 200, rows: rows(2), total: 2 } })
+    const w = mountPage([])
+    await settle()
+    expect(w.findAll('.bottom-bar__item').map((b) => b.text())).toEqual(['我提交的'])
+    expect(cards(w)).toHaveLength(2)
+    expect(w.findAll('.audit-card__btn')).toHaveLength(0)
+    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '待审核', '审核通过', '审核失败'])
+  })
+
+  it('switching the bottom list while on "审核失败" returns to "全部" and reloads from page 1', async () => {
+    submitReply = () => ({ body: { code: 200, rows: [...rows(1, 1, '1'), ...rows(1, 2, '2')], total: 2 } })
+    auditReply = () => ({ body: { code: 200, rows: rows(3, 10), total: 3 } })
+    const w = mountPage()
+    await settle()
+    await w.findAll('.van-tab')[3].trigger('click')
+    await settle()
+    expect(cards(w).map((c) => c.find('.audit-card__name').text())).toEqual(['会员1'])
+    await bottomItem(w, '待我审核').trigger('click')
+    await settle()
+    expect(w.find('.van-tab--active').text()).toBe('全部')
+    expect(listRequests()).toEqual(['submit:1', 'authstr:1'])
+    expect(cards(w)).toHaveLength(3)
+    expect(
+      cards(w)[0]
+        .findAll('.audit-card__btn')
+        .map((b) => b.text()),
+    ).toEqual(['拒绝', '通过'])
+  })
+
+  it.each<[string, Reply, boolean]>([
+    ['10 rows with total 10', { body: { code: 200, rows: rows(10), total: 10 } }, true],
+    ['10 rows with total 25', { body: { code: 200, rows: rows(10), total: 25 } }, false],
+    ['an empty page', { body: { code: 200, rows: [], total: 25 } }, true],
+  ])('%s: no more is %j', async (_, reply, noMore) => {
+    submitReply = () => reply
+    const w = mountPage()
+    await settle()
+    await scrollToEnd(w)
+    expect(listRequests()).toEqual(noMore ? ['submit:1'] : ['submit:1', 'submit:2'])
+  })
+
+  it('an empty list says "暂无数据"', async () => {
+    const w = mountPage()
+    await settle()
+    expect(w.find('.audit-page__empty').text()).toBe('暂无数据')
+  })
+})
+
+describe('auditing a member', () => {
+  const decisions = () => fixture.requests.filter((r) => r.method === 'PUT')
+
+  it('refusing sends the reasons in the order tapped, then reloads', async () => {
+    const w = await onAuditView(rows(1, 12))
+    await w.find('.audit-card__btn--reject').trigger('click')
+    await chooseReasons('照片不清晰', '客户信息有误')
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '已拒绝', icon: 'none' }))
+    expect(decisions().map((r) => [r.path, r.query.userId, r.query.remark])).toEqual([
+      ['/crm/audit/refuse', '12', '照片不清晰,客户信息有误'],
+    ])
+    await vi.waitFor(() => expect(listRequests()).toContain('authstr:1'))
+  })
+
+  it.each<[string, unknown[], string[], string]>([
+    ['nothing chosen', rows(1, 12), [], '请选择拒绝原因'],
+    ['a row without any id', [{ name: '无名', auditStatus: '0' }], ['信息重复上传'], '用户ID缺失，无法拒绝'],
+  ])('refusing with %s shows its toast and sends nothing', async (_, list, reasons, toast) => {
+    const w = await onAuditView(list)
+    await w.find('.audit-card__btn--reject').trigger('click')
+    await chooseReasons(...reasons)
+    expect(showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
+    expect(w.findComponent(MultiSelector).props('show')).toBe(false)
+    expect(decisions()).toHaveLength(0)
+  })
+
+  it.each<[string, Reply, unknown, boolean]>([
+    ['passes and reloads', { body: { code: 200 } }, { title: '已通过', icon: 'success' }, true],
+    ['shows a refusal msg', { body: { code: 500, msg: '已审核' } }, { title: '已审核', icon: 'none' }, false],
+    ['a failed request', { status: 500, raw: 'x' }, { title: '操作失败', icon: 'none' }, false],
+  ])('"通过" %s', async (_, reply, toast, reloads) => {
+    const w = await onAuditView([{ id: 5, auditStatus: 0 }])
+    decideReply = reply
+    await w.find('.audit-card__btn--approve').trigger('click')
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalled())
+    await settle()
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确定通过该审核吗？' })
+    expect(decisions().map((r) => [r.path, r.query.userId])).toEqual([['/crm/audit/pass', '5']])
+    expect(hideLoading).toHaveBeenCalled()
+    expect(showToast).toHaveBeenLastCalledWith(toast)
+    if (reloads) await vi.waitFor(() => expect(listRequests()).toContain('authstr:1'))
+    else expect(listRequests()).toEqual([])
+  })
+})
