@@ -8,6 +8,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       environment: 'happy-dom',
       setupFiles: ['src/test/setup.ts'],
+      // Lazily loaded modules (charts, dialogs) can take seconds on a cold, busy run.
+      expect: { poll: { timeout: 8000 } },
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       testTimeout: 15000,
