@@ -124,11 +124,11 @@ describe('photos of a record', () => {
 
 describe('birthday picker', () => {
   it('offers 56 years and day 31 in every month, and stores the pick as made', () => {
-    const spec = birthdayPicker('', 2025)
-    expect(spec.columns[0][0]).toBe('1952')
-    expect(spec.columns[0].at(-1)).toBe('2007')
-    expect(spec.columns[2]).toHaveLength(31)
-    expect(spec.positions).toEqual([spec.columns[0].indexOf('1990'), 0, 0])
+    const wheel = birthdayPicker('', 2025)
+    expect(wheel.columns[0][0]).toBe('1952')
+    expect(wheel.columns[0].at(-1)).toBe('2007')
+    expect(wheel.columns[2]).toHaveLength(31)
+    expect(wheel.positions).toEqual([wheel.columns[0].indexOf('1990'), 0, 0])
     expect(birthdayText(['1990', '2', '31'])).toBe('1990-02-31')
     expect(birthdayText(['1990', '3', '7'])).toBe('1990-03-07')
   })

@@ -252,7 +252,7 @@ export function duplicateOf(reply: ResponseEnvelope | undefined): DuplicateDialo
 
 // Pickers ------------------------------------------------------------------------------------
 
-export interface PickerSpec {
+export interface PickerSetup {
   title: string
   columns: string[][]
   units: string[]
@@ -271,16 +271,16 @@ function startAt(column: string[], value: string, fallback: string): number {
   return found >= 0 ? found : Math.max(column.indexOf(fallback), 0)
 }
 
-export function heightPicker(value: string): PickerSpec {
+export function heightPicker(value: string): PickerSetup {
   return { title: '选择身高', columns: [HEIGHTS], units: ['cm'], positions: [startAt(HEIGHTS, value, '170')] }
 }
 
-export function weightPicker(value: string): PickerSpec {
+export function weightPicker(value: string): PickerSetup {
   return { title: '选择体重', columns: [WEIGHTS], units: ['kg'], positions: [startAt(WEIGHTS, value, '60')] }
 }
 
 /** Members from 18 to 73 years old; every month offers 31 days. */
-export function birthdayPicker(value: string, thisYear: number): PickerSpec {
+export function birthdayPicker(value: string, thisYear: number): PickerSetup {
   const years = range(thisYear - 73, thisYear - 18)
   const months = range(1, 12)
   const days = range(1, 31)
@@ -303,7 +303,7 @@ export function birthdayText(values: readonly unknown[]): string {
   return `${values[0] ?? ''}-${pad(values[1])}-${pad(values[2])}`
 }
 
-export function dictPicker(label: string, options: readonly DictOption[], value: string): PickerSpec {
+export function dictPicker(label: string, options: readonly DictOption[], value: string): PickerSetup {
   const at = options.findIndex((o) => o.value === value && value !== '')
   return {
     title: `请选择${label}`,
