@@ -35,7 +35,6 @@ import { startFixture, type Handler, type Recorded } from '../../test/httpFixtur
 import AddMatchRecord from '../MatchMaking/AddMatchRecord.vue'
 import LobbyFilterBar from './components/LobbyFilterBar.vue'
 import Lobby from './index.vue'
-import { FALLBACK_MATCHMAKER_PHONE } from './lobby'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
 const mounted: VueWrapper[] = []
@@ -380,20 +379,28 @@ describe('customer lobby: cards and actions', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/CustomerDetail/index?customerId=a%26b')
   })
 
-  it.each([
-    ['its own number', 0, '13800000001'],
-    ['the fallback number without one', 1, FALLBACK_MATCHMAKER_PHONE],
-  ])('phones the matchmaker on %s', async (_case, at, phone) => {
+  it('phones the matchmaker on their own number', async () => {
     const { wrapper, settled } = mountLobby()
     await settled()
-    await button(wrapper, '拨打红娘电话', at).trigger('click')
+    await button(wrapper, '拨打红娘电话').trigger('click')
     await flushPromises()
     const dialog = document.querySelector('.call-dialog')!
     expect(dialog.textContent).toContain('红娘电话:')
-    expect(dialog.textContent).toContain(phone)
+    expect(dialog.textContent).toContain('13800000001')
     dialog.querySelectorAll<HTMLElement>('button')[1].click()
     await flushPromises()
-    expect(makePhoneCall).toHaveBeenCalledWith(phone)
+    expect(makePhoneCall).toHaveBeenCalledWith('13800000001')
+  })
+
+  it('offers no call when neither the matchmaker nor the build has a number', async () => {
+    const { wrapper, settled } = mountLobby()
+    await settled()
+    await button(wrapper, '拨打红娘电话', 1).trigger('click')
+    await flushPromises()
+    const dialog = document.querySelector('.call-dialog')!
+    expect(dialog.querySelector('.call-dialog__number')!.textContent).toBe('--')
+    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(['取消'])
+    expect(makePhoneCall).not.toHaveBeenCalled()
   })
 
   it('"取消" closes the call dialog without a call', async () => {

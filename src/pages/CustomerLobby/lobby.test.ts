@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { RegionTable } from '../../utils/regionTable'
 import {
   AGE_OPTIONS,
+  callNumberFor,
   confirmResidence,
   filterParams,
   lobbyQuery,
@@ -15,6 +16,14 @@ import {
 } from './lobby'
 
 describe('lobby cards', () => {
+  it.each([
+    ['the matchmaker\'s own number', '13800000001', '4008001234', '13800000001'],
+    ['the configured number without one', '', '4008001234', '4008001234'],
+    ['nothing when neither has one', ' ', '', ''],
+  ])('the call dialog shows %s', (_case, own, fallback, expected) => {
+    expect(callNumberFor(toLobbyCard({ matchmakerPhone: own }), fallback)).toBe(expected)
+  })
+
   it.each([
     ['"0"', '0', 1],
     ['0', 0, 1],

@@ -4,8 +4,14 @@ import { optionsOf, type DictOption } from '../../utils/dictionaries'
 import { ROOT_CODE, regionList, type Region, type RegionTable } from '../../utils/regionTable'
 
 export const PAGE_SIZE = 10
-/** Shown in the call dialog for a member whose matchmaker left no number. */
-export const FALLBACK_MATCHMAKER_PHONE = '400-000-0000'
+/**
+ * The agency's number for a member whose matchmaker left none: a deployment setting, empty
+ * unless the build sets one. Without either, the call dialog offers no call.
+ */
+export const FALLBACK_MATCHMAKER_PHONE = String(import.meta.env.VITE_MATCHMAKER_FALLBACK_PHONE ?? '').trim()
+
+export const callNumberFor = (card: LobbyCardData, fallback = FALLBACK_MATCHMAKER_PHONE): string =>
+  card.matchmakerPhone.trim() || fallback
 
 type Id = string | number
 
