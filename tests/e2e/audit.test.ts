@@ -35,7 +35,7 @@ test.describe('member audit', () => {
     await reasons.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await backend.requests('/crm/audit/refuse', 'PUT')).length).toBe(1)
     const [refused] = await backend.requests('/crm/audit/refuse', 'PUT')
-    expect(refused.query.remark.split(',').sort()).toEqual(['客户信息有误', '照片不清晰'].sort())
+    expect(refused.query.remark).toBe('照片不清晰,客户信息有误')
   })
 
   test('a matchmaker without the review permission sees only what they submitted', async ({
