@@ -183,10 +183,13 @@ describe('customer lobby: lists and paging', () => {
     fixture.setHandler(() => ({ body: { code: 500, msg: '服务繁忙' } }))
     await fire('reachBottom')
     expect(toasts()).toEqual(['获取列表失败', '服务繁忙'])
+    fixture.setHandler(() => ({ body: { code: 500, msg: { text: '服务繁忙' } } }))
+    await fire('reachBottom')
+    expect(toasts()).toEqual(['获取列表失败', '服务繁忙', '获取列表失败'])
     fixture.setHandler(paged())
     await fire('reachBottom')
     expect(cards(wrapper)).toHaveLength(20)
-    expect(listRequests().map((r) => r.query.pageNum)).toEqual(['1', '2', '2', '2'])
+    expect(listRequests().map((r) => r.query.pageNum)).toEqual(['1', '2', '2', '2', '2'])
   })
 
   it('an empty list shows the empty state and no footer', async () => {

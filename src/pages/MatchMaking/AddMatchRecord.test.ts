@@ -283,6 +283,7 @@ describe('new pairing: submission', () => {
   it.each([
     ['a refusal with its message', { body: { code: 500, msg: '嘉宾已有牵线' } }, '嘉宾已有牵线'],
     ['a refusal without one', { body: { code: 500 } }, '提交失败'],
+    ['a refusal with a message that is no text', { body: { code: 500, msg: { text: 'x' } } }, '提交失败'],
     ['a server error', { status: 502, raw: '<html>' }, '提交失败'],
   ])('%s keeps the form and says so', async (_case, reply, toast) => {
     addReply = reply
