@@ -78,6 +78,25 @@ async function scrollToEnd(w: ReturnType<typeof mount>, index = 0) {
   await settle()
 }
 
+// A real pull gesture on a pane, past the distance that lets go into a refresh.
+// (happy-dom gives the window no scrollTop, so the pull would never count as at the top.)
+Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true })
+async function pullDown(w: ReturnType<typeof mount>, index = 0) {
+  const track = w.findAll('.van-pull-refresh__track')[index].element
+  const touch = (type: string, clientY: number) => {
+    const e = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(e, 'touches', { value: [{ clientX: 0, clientY }] })
+    track.dispatchEvent(e)
+  }
+  touch('touchstart', 0)
+  touch('touchmove', 40)
+  touch('touchmove', 200)
+  touch('touchend', 200)
+  await flushPromises()
+}
+const pullHead = (w: ReturnType<typeof mount>, index = 0) =>
+  w.findAll('.van-pull-refresh__head')[index].text()
+
 beforeAll(async () => {
   fixture = await startFixture(backend)
   config.apiBaseUrl = fixture.url
@@ -205,6 +224,23 @@ describe('pairing review page', () => {
     await settle()
     expect(w.find('.match-page__empty').text()).toBe('暂无数据')
     expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('a pull while a list loads ends at once; otherwise it reloads page 1 and the spinner goes', async () => {
+    submitReply = () => ({ body: { code: 200, rows: rows(2), total: 2 }, delayMs: 300 })
+    const w = mountPage()
+    await flushPromises()
+    expect(useMatchStore().loading).toBe(true)
+    await pullDown(w)
+    await flushPromises()
+    expect(pullHead(w)).not.toContain('正在刷新')
+    await settle()
+    expect(listRequests()).toEqual(['submit:1'])
+    await pullDown(w)
+    expect(pullHead(w)).toContain('正在刷新')
+    await settle()
+    expect(listRequests()).toEqual(['submit:1', 'submit:1'])
+    await vi.waitFor(() => expect(pullHead(w)).not.toContain('正在刷新'))
   })
 
   it('a card opens the detail with its id; the plus opens the new pairing', async () => {
