@@ -11,6 +11,8 @@ export const config = {
   clientId: setting(env.VITE_CLIENT_ID),
   icpNumber: setting(env.VITE_ICP_NUMBER),
   updateManifestUrl: setting(env.VITE_UPDATE_MANIFEST_URL),
+  /** Called from the lobby when a member's matchmaker has no number of their own. */
+  matchmakerFallbackPhone: setting(env.VITE_MATCHMAKER_FALLBACK_PHONE),
   appTitle: '栖桐红娘助手',
   versionName: '1.3.7',
   versionCode: 137,

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_ID?: string
   readonly VITE_ICP_NUMBER?: string
   readonly VITE_UPDATE_MANIFEST_URL?: string
+  readonly VITE_MATCHMAKER_FALLBACK_PHONE?: string
 }
 
 interface ImportMeta {

@@ -1,4 +1,5 @@
 // The customer lobby's cards, its filter options and parameters, and the three residence wheels.
+import { config } from '../../config'
 import { asRecord, firstPresent, firstText } from '../../utils/fallback'
 import { optionsOf, type DictOption } from '../../utils/dictionaries'
 import { ROOT_CODE, regionList, type Region, type RegionTable } from '../../utils/regionTable'
@@ -8,7 +9,7 @@ export const PAGE_SIZE = 10
  * The agency's number for a member whose matchmaker left none: a deployment setting, empty
  * unless the build sets one. Without either, the call dialog offers no call.
  */
-export const FALLBACK_MATCHMAKER_PHONE = String(import.meta.env.VITE_MATCHMAKER_FALLBACK_PHONE ?? '').trim()
+export const FALLBACK_MATCHMAKER_PHONE = config.matchmakerFallbackPhone
 
 export const callNumberFor = (card: LobbyCardData, fallback = FALLBACK_MATCHMAKER_PHONE): string =>
   card.matchmakerPhone.trim() || fallback
