@@ -226,6 +226,21 @@ describe('pairing review page', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
+  it('a view chosen during a load starts at its own page 1 on the next scroll', async () => {
+    submitReply = () => ({ body: { code: 200, rows: rows(2), total: 2 }, delayMs: 300 })
+    auditReply = () => ({ body: { code: 200, rows: rows(10, 20), total: 30 } })
+    const w = mountPage()
+    await flushPromises()
+    await bottomItem(w, '待我审核').trigger('click')
+    await settle()
+    expect(listRequests()).toEqual(['submit:1'])
+    expect(w.find('.load-more').exists()).toBe(false)
+    await scrollToEnd(w)
+    await scrollToEnd(w)
+    expect(listRequests()).toEqual(['submit:1', 'authstr:1', 'authstr:2'])
+    expect(paneCards(w, 0)).toHaveLength(20)
+  })
+
   it('a pull while a list loads ends at once; otherwise it reloads page 1 and the spinner goes', async () => {
     submitReply = () => ({ body: { code: 200, rows: rows(2), total: 2 }, delayMs: 300 })
     const w = mountPage()
