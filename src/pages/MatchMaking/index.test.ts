@@ -330,4 +330,35 @@ describe('reviewing a pairing', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '已拒绝', icon: 'success' })
     await vi.waitFor(() => expect(listRequests()).toContain('authstr:1'))
   })
+  it('a failed refusal keeps the typed reason for the next try on the same record', async () => {
+    const w = await onAuditView(rows(2, 7))
+    fixture.setHandler((req) =>
+      req.method === 'PUT' ? { body: { code: 500, msg: '网络繁忙' } } : backend(req),
+    )
+    const dialogText = () => document.querySelector<HTMLTextAreaElement>('.reject-dialog__input')!
+    const confirm = () =>
+      [...document.querySelectorAll<HTMLElement>('.reject-dialog__btn')].find(
+        (b) => b.textContent?.trim() === '确定',
+      )!
+    await w.findAll('.match-card__btn--reject')[0].trigger('click')
+    await settle()
+    dialogText().value = '双方地域相隔太远'
+    dialogText().dispatchEvent(new Event('input'))
+    await flushPromises()
+    confirm().click()
+    await settle()
+    expect(showToast).toHaveBeenCalledWith({ title: '网络繁忙', icon: 'none' })
+    await w.findAll('.match-card__btn--reject')[0].trigger('click')
+    await settle()
+    expect(dialogText().value).toBe('双方地域相隔太远')
+    // another record starts empty
+    ;[...document.querySelectorAll<HTMLElement>('.reject-dialog__btn')]
+      .find((b) => b.textContent?.trim() === '取消')!
+      .click()
+    await settle()
+    await w.findAll('.match-card__btn--reject')[1].trigger('click')
+    await settle()
+    expect(dialogText().value).toBe('')
+    fixture.setHandler(backend)
+  })
 })
