@@ -13,6 +13,7 @@ import { customerRoutes } from './routes/customers.ts'
 import { dictionaryRoutes } from './routes/dictionaries.ts'
 import { enteringRoutes } from './routes/entering.ts'
 import { fileRoutes } from './routes/files.ts'
+import { followUpRoutes } from './routes/followups.ts'
 import { handoverRoutes } from './routes/handover.ts'
 import { matchmakingRoutes } from './routes/matchmaking.ts'
 import { performanceRoutes } from './routes/performance.ts'
@@ -62,6 +63,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     countRoutes(state),
     performanceRoutes(state),
     customerRoutes(state),
+    followUpRoutes(state),
     enteringRoutes(state),
     posterRoutes(state),
     matchmakingRoutes(state),

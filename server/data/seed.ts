@@ -1,4 +1,5 @@
 import { codesOf } from './dictionaries.ts'
+import { FOLLOW_NEXT_DAYS } from './reminders.ts'
 import {
   COMPANIES,
   FEMALE_GIVEN,
@@ -130,8 +131,6 @@ const PHONE_PREFIXES = [
 ]
 
 const SEAS_CAUSES = ['长期联系不上', '客户暂无婚恋意向', '红娘离职未交接', '客户要求暂停服务', '']
-
-const FOLLOW_NEXT_DAYS: Record<string, number> = { '1': 1, '2': 3, '3': 4, '4': 7 }
 
 export const avatarPath = (n: number) => `/app/files/avatar/${n}.svg`
 export const certificatePath = (kind: string, n: number) => `/app/files/certificate/${kind}-${n}.svg`

@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
-import { inScope, latestFollowUps } from '../data/scope.ts'
-import { DAY, parseDateTime, startOfDay } from '../data/time.ts'
+import { dueReminders } from '../data/reminders.ts'
+import { DAY, startOfDay } from '../data/time.ts'
 import { ok, type AppEnv } from '../http.ts'
 import type { AppState } from '../state.ts'
 
@@ -9,15 +9,10 @@ export function countRoutes(state: AppState) {
 
   // Reminders due by the end of today that the user has not opened yet.
   r.get('/crm/followup/unread/count', (c) => {
-    const db = c.get('db')
-    const user = c.get('user')
     const endOfToday = startOfDay(state.clock()) + DAY
-    const latest = latestFollowUps(db)
-    const count = db.members.filter((m) => {
-      if (m.pool !== 'own' || !inScope(user, m.matchmakerId, m.partMatchmakerId)) return false
-      const f = latest.get(m.userId)
-      return !!f && !f.reminderRead && parseDateTime(f.nextFollowUpTime) < endOfToday
-    }).length
+    const count = dueReminders(c.get('db'), c.get('user'), endOfToday).filter(
+      (r) => !r.followUp.reminderRead,
+    ).length
     return c.json(ok(count))
   })
 
