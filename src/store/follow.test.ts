@@ -1,6 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('../platform/feedback', () => ({ showToast: vi.fn() }))
+
 import { config } from '../config'
+import { showToast } from '../platform/feedback'
 import { setLogSink } from '../platform/log'
 import { setStorageSync } from '../platform/storage'
 import { startFixture, type Reply } from '../test/httpFixture'
@@ -23,6 +27,7 @@ beforeEach(() => {
   setStorageSync('token', 'Bearer t')
   fixture.requests.length = 0
   logged.length = 0
+  vi.mocked(showToast).mockClear()
 })
 
 describe('follow fetchUnreadCount', () => {
@@ -48,5 +53,66 @@ describe('follow fetchUnreadCount', () => {
     await expect(store.fetchUnreadCount()).rejects.toBeTruthy()
     expect(store.unreadCount).toBe(5)
     expect(logged).toEqual(['获取未读提醒数量失败'])
+  })
+})
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ userName: `客户${from + i}` }))
+const names = (list: Record<string, unknown>[]) => list.map((r) => r.userName)
+const bodies = () => fixture.requests.filter((r) => r.path === '/crm/followup/list').map((r) => JSON.parse(r.body))
+
+describe('follow list', () => {
+  it('a first page replaces the list and sends the query; more pages append until the total', async () => {
+    const store = useFollowStore()
+    store.followList = rows(90, 3)
+    store.queryParams.userName = '张'
+    next = { body: { code: 200, rows: rows(1, 10), total: 12 } }
+    await store.refreshList()
+    expect(store.followList).toHaveLength(10)
+    expect(store.total).toBe(12)
+    next = { body: { code: 200, rows: rows(11, 2), total: 12 } }
+    await store.fetchFollowList(true)
+    expect(names(store.followList).slice(-3)).toEqual(['客户10', '客户11', '客户12'])
+    await store.fetchFollowList(true)
+    expect(bodies()).toEqual([
+      { pageNum: 1, pageSize: 10, userName: '张' },
+      { pageNum: 2, pageSize: 10, userName: '张' },
+    ])
+  })
+
+  it.each<[string, Reply, number, number]>([
+    ['a refusal keeps list and total, the page stays advanced', { body: { code: 500, msg: 'x' } }, 2, 0],
+    ['a failed request takes the page back and says so', { status: 502, body: {} }, 1, 1],
+  ])('load more: %s', async (_, reply, pageAfter, toasts) => {
+    const store = useFollowStore()
+    next = { body: { code: 200, rows: rows(1, 10), total: 30 } }
+    await store.fetchFollowList()
+    next = reply
+    await store.fetchFollowList(true)
+    expect(store.followList).toHaveLength(10)
+    expect(store.total).toBe(30)
+    expect(store.queryParams.pageNum).toBe(pageAfter)
+    expect(vi.mocked(showToast)).toHaveBeenCalledTimes(toasts)
+    expect(store.loading).toBe(false)
+  })
+
+  it('bad replies never break the list: non-JSON keeps it and is told, wrong field types give none', async () => {
+    const store = useFollowStore()
+    store.followList = rows(1, 3)
+    next = { raw: 'not json' }
+    await store.fetchFollowList()
+    expect(store.followList).toHaveLength(3)
+    expect(vi.mocked(showToast)).toHaveBeenCalledTimes(1)
+    next = { body: { code: 200, rows: 'oops', total: 'many' } }
+    await store.fetchFollowList()
+    expect(store.followList).toEqual([])
+    expect(store.total).toBe(0)
+  })
+
+  it('a load asked for while one runs is dropped', async () => {
+    const store = useFollowStore()
+    next = { body: { code: 200, rows: rows(1, 2), total: 2 }, delayMs: 50 }
+    await Promise.all([store.fetchFollowList(), store.refreshList(), store.fetchFollowList(true)])
+    expect(bodies()).toHaveLength(1)
+    expect(store.followList).toHaveLength(2)
   })
 })
