@@ -1,17 +1,9 @@
 // What the login page reads from the backend's replies.
-import { asList, asRecord, isPresent } from '../../utils/fallback'
+import { asList, asRecord, firstText } from '../../utils/fallback'
 
 export interface StoreEntry {
   id: string
   name: string
-}
-
-function firstPresentText(record: Record<string, unknown>, keys: string[]): string {
-  for (const key of keys) {
-    const v = record[key]
-    if (isPresent(v) && typeof v !== 'object') return String(v)
-  }
-  return ''
 }
 
 /** The store list: the first list among the reply's known places, as entries with both id and name. */
@@ -25,8 +17,8 @@ export function storeEntries(reply: unknown): StoreEntry[] {
     .map((el) => {
       const e = asRecord(el)
       return {
-        id: firstPresentText(e, ['tenantId', 'id', 'value']),
-        name: firstPresentText(e, ['companyName', 'tenantName', 'name', 'label']),
+        id: firstText([e.tenantId, e.id, e.value]),
+        name: firstText([e.companyName, e.tenantName, e.name, e.label]),
       }
     })
     .filter((s) => s.id !== '' && s.name !== '')
