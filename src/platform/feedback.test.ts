@@ -107,6 +107,7 @@ describe('showActionSheet', () => {
     const answer = showActionSheet({ itemList: ['不限', '选择地区'] })
     const buttons = await items()
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['不限', '选择地区'])
+    expect(buttons[index].textContent?.trim()).toBe(text)
     buttons[index].click()
     await expect(settled(answer)).resolves.toEqual({ tapIndex: index })
     await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(0))
