@@ -85,14 +85,14 @@ describe('runAction', () => {
   })
 
   it('a second action asked for while one runs is ignored', async () => {
-    let finish!: (v: { code: number }) => void
-    const run = vi.fn(() => new Promise<{ code: number }>((r) => (finish = r)))
+    let finish!: (v: { code: number; msg: string }) => void
+    const run = vi.fn(() => new Promise<{ code: number; msg: string }>((r) => (finish = r)))
     const first = runAction({ run, success: '已通过' })
     await Promise.resolve()
     expect(await runAction({ run, success: '已通过' })).toEqual({ ok: false, sent: false })
-    finish({ code: 200 })
+    finish({ code: 200, msg: '' })
     expect((await first).ok).toBe(true)
     expect(run).toHaveBeenCalledTimes(1)
-    expect((await runAction({ run: async () => ({ code: 200 }), success: '已通过' })).ok).toBe(true)
+    expect((await runAction({ run: async () => ({ code: 200, msg: '' }), success: '已通过' })).ok).toBe(true)
   })
 })

@@ -2,7 +2,7 @@
 import type { ResponseEnvelope } from '../api/types'
 import { hideLoading, showLoading, showModal, showToast } from '../platform/feedback'
 import { log } from '../platform/log'
-import { replyText } from './usePageList'
+import { isSessionEnd, replyMessage } from '../api/client'
 
 export const ACTION_FAILURE_TEXT = '操作失败'
 
@@ -67,19 +67,22 @@ export async function runAction<R extends ResponseEnvelope<unknown>>(
     } catch (error) {
       hideLoading()
       log(options.logText ?? '操作失败', error, options.source ?? 'composables/useAction.ts')
-      showToast({ title: failure, icon: 'none' })
+      // An ended session has already been told to the user by the client.
+      if (!isSessionEnd(error)) showToast({ title: failure, icon: 'none' })
       await options.onFailure?.()
       return { ok: false, sent: true }
     }
     hideLoading()
     if (reply && reply.code === 200) {
       const text =
-        options.success === 'msg' ? replyText(reply, options.successFallback ?? '操作成功') : options.success
+        options.success === 'msg'
+          ? replyMessage(reply, options.successFallback ?? '操作成功')
+          : options.success
       showToast({ title: text, icon: options.successIcon ?? 'success' })
       await options.onSuccess?.(reply)
       return { ok: true, sent: true, reply }
     }
-    showToast({ title: replyText(reply, failure), icon: 'none' })
+    showToast({ title: replyMessage(reply, failure), icon: 'none' })
     await options.onFailure?.(reply)
     return { ok: false, sent: true, reply }
   } finally {

@@ -159,7 +159,7 @@ describe('usePageList status and edge cases', () => {
 
   it('reads an envelope itself: code 200 rows mapped, any other code refused with its msg', async () => {
     const replies = [
-      { code: 200, rows: [{ n: 1 }, { n: 2 }], total: 2 },
+      { code: 200, msg: '', rows: [{ n: 1 }, { n: 2 }], total: 2 },
       { code: 500, msg: '服务繁忙' },
     ]
     const list = usePageList<number>({

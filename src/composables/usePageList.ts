@@ -1,6 +1,7 @@
 // The one paged list: one state value, the caller says only how to fetch a page.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import type { ResponseEnvelope } from '../api/types'
+import { isSessionEnd, readPage, replyMessage } from '../api/client'
+import type { ResponseEnvelope, RowForm } from '../api/types'
 import { DEFAULT_PAGE_SIZE, isLastPage, type FooterStatus } from '../utils/pageRule'
 
 /**
@@ -28,7 +29,7 @@ interface CommonOptions<T> {
   finishedWhen?: (loadedCount: number, total: unknown, pageRows: number, pageSize: number) => boolean
   /** 'end': a refusal ends paging and, on page 1, empties the list. Default 'keep': an error the next load retries. */
   onRefusal?: 'keep' | 'end'
-  /** Shown for a failed request, and for a refusal without a `msg`. */
+  /** The list's own failure sentence: shown for a failed request, and for a refusal without a `msg`. */
   failureText?: string
   /** Rows of a page that arrived, before they are merged (e.g. to keep a store's copy). */
   onPage?: (rows: T[], pageNum: number) => void
@@ -41,8 +42,8 @@ export interface FetchPageOptions<T> extends CommonOptions<T> {
 export interface RequestPageOptions<T> extends CommonOptions<T> {
   /** One backend call for one page; its envelope is read here (code 200, rows, total). */
   request: (pageNum: number, pageSize: number) => Promise<ResponseEnvelope<unknown>>
-  /** The reply's rows; default its `rows` when that is a list. */
-  rowsOf?: (reply: ResponseEnvelope<unknown>) => unknown[]
+  /** Where the reply keeps its rows, in the order tried (see `readPage`); default `rows`. */
+  forms?: readonly RowForm[]
   /** One row into what the list shows. */
   map: (row: unknown) => T
 }
@@ -71,21 +72,14 @@ export interface PageList<T> {
   reset: () => void
 }
 
-/** The reply's message when it has one that is text, else the fixed text. */
-export function replyText(reply: { msg?: unknown } | null | undefined, fallback: string): string {
-  const msg = reply?.msg
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback
-}
-
 function pageFetcher<T>(options: PageListOptions<T>, failureText: string) {
   if ('fetchPage' in options) return options.fetchPage
-  const { request, map } = options
-  const rowsOf = options.rowsOf ?? ((reply: ResponseEnvelope<unknown>) => reply.rows)
+  const { request, map, forms } = options
   return async (pageNum: number, pageSize: number): Promise<PageResult<T>> => {
     const reply = await request(pageNum, pageSize)
-    if (!reply || reply.code !== 200) return { ok: false, rows: [], msg: replyText(reply, failureText) }
-    const rows = rowsOf(reply)
-    return { ok: true, rows: (Array.isArray(rows) ? rows : []).map(map), total: reply.total }
+    if (!reply || reply.code !== 200) return { ok: false, rows: [], msg: replyMessage(reply, failureText) }
+    const page = readPage(reply, forms)
+    return { ok: true, rows: page.rows.map(map), total: page.total }
   }
 }
 
@@ -108,7 +102,8 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
   function fail(message: string, error?: unknown) {
     errorText.value = message
     status.value = 'error'
-    options.onError?.(message, error)
+    // An ended session has already been told to the user by the client.
+    if (error === undefined || !isSessionEnd(error)) options.onError?.(message, error)
   }
 
   async function load(page: number): Promise<boolean> {
@@ -120,7 +115,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
       const result = await fetchPage(page, pageSize)
       if (stale()) return false
       if (!result || !result.ok) {
-        const message = replyText(result, failureText)
+        const message = replyMessage(result ?? undefined, failureText)
         if (options.onRefusal === 'end') {
           if (page === 1) {
             items.value = []

@@ -3,7 +3,6 @@
 export { DEFAULT_PAGE_SIZE, isLastPage, type FooterStatus } from './pageRule'
 export {
   usePageList,
-  replyText,
   LIST_FAILURE_TEXT,
   type PageList,
   type PageListOptions,
