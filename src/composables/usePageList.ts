@@ -1,5 +1,5 @@
 // The one paged list: one state value, the caller says only how to fetch a page.
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, markRaw, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { isSessionEnd, readPage, replyMessage } from '../api/client'
 import type { ResponseEnvelope, RowForm } from '../api/types'
 import { DEFAULT_PAGE_SIZE, isLastPage, type FooterStatus } from '../utils/pageRule'
@@ -196,4 +196,39 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
     loadMore,
     reset,
   }
+}
+
+/**
+ * For stores whose operations hand the reply back: a page list plus `load(more)`, which gives the
+ * reply of the page it asked for (undefined when the ask was dropped) or rethrows its failure.
+ */
+export function usePagedRequest<T>(options: RequestPageOptions<T>) {
+  type Slot = { reply?: ResponseEnvelope<unknown>; failure?: { error: unknown } }
+  let current: Slot | null = null
+  const list = usePageList<T>({
+    ...options,
+    request: async (pageNum, pageSize) => {
+      // Taken at once: the request starts in the same turn as the load that asked for it.
+      const slot = current ?? {}
+      current = null
+      try {
+        slot.reply = await options.request(pageNum, pageSize)
+        return slot.reply
+      } catch (error) {
+        slot.failure = { error }
+        throw error
+      }
+    },
+  })
+  async function load(more: boolean): Promise<ResponseEnvelope<unknown> | undefined> {
+    const slot: Slot = {}
+    current = slot
+    // A store's caller that asks for more has its own end rule: the ask is kept.
+    if (more && list.status.value === 'done') list.status.value = 'idle'
+    await (more ? list.loadMore() : list.refresh())
+    current = null
+    if (slot.failure) throw slot.failure.error
+    return slot.reply
+  }
+  return { list: markRaw(list), load }
 }
