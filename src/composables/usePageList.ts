@@ -70,6 +70,8 @@ export interface PageList<T> {
   loadMore: () => Promise<boolean>
   /** Forgets the rows and any load in flight. */
   reset: () => void
+  /** Lets an ended list be asked for more again (a caller with its own end rule). */
+  reopen: () => void
 }
 
 function pageFetcher<T>(options: PageListOptions<T>, failureText: string) {
@@ -174,6 +176,10 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
     errorText.value = ''
   }
 
+  function reopen(): void {
+    if (status.value === 'done') status.value = 'idle'
+  }
+
   const loading = computed(() => status.value === 'loading')
   const finished = computed(() => status.value === 'done')
   const error = computed(() => (status.value === 'error' ? errorText.value : ''))
@@ -195,6 +201,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
     refresh,
     loadMore,
     reset,
+    reopen,
   }
 }
 
@@ -224,7 +231,7 @@ export function usePagedRequest<T>(options: RequestPageOptions<T>) {
     const slot: Slot = {}
     current = slot
     // A store's caller that asks for more has its own end rule: the ask is kept.
-    if (more && list.status.value === 'done') list.status.value = 'idle'
+    if (more) list.reopen()
     await (more ? list.loadMore() : list.refresh())
     current = null
     if (slot.failure) throw slot.failure.error
