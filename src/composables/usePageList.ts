@@ -58,6 +58,8 @@ export interface PageList<T> {
   pageSize: number
   total: Ref<number>
   loading: ComputedRef<boolean>
+  /** A page-1 load is running (a further refresh would be dropped). */
+  refreshing: ComputedRef<boolean>
   finished: ComputedRef<boolean>
   /** Set after a first load has finished, successful or not. */
   loadedOnce: Ref<boolean>
@@ -98,7 +100,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
   const loadedOnce = ref(false)
   const errorText = ref('')
   // Which kind of load runs, and its ticket: a later ticket makes an earlier reply stale.
-  let running: 'refresh' | 'more' | null = null
+  const running = ref<'refresh' | 'more' | null>(null)
   let generation = 0
 
   function fail(message: string, error?: unknown) {
@@ -110,7 +112,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
 
   async function load(page: number): Promise<boolean> {
     const mine = ++generation
-    running = page === 1 ? 'refresh' : 'more'
+    running.value = page === 1 ? 'refresh' : 'more'
     status.value = 'loading'
     const stale = () => mine !== generation
     try {
@@ -147,7 +149,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
       return false
     } finally {
       if (!stale()) {
-        running = null
+        running.value = null
         loadedOnce.value = true
         if (status.value === 'loading') status.value = 'idle'
       }
@@ -156,18 +158,18 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
 
   function refresh(): Promise<boolean> {
     // A refresh asked for while another runs is dropped; a running load-more gives way to it.
-    if (running === 'refresh') return Promise.resolve(false)
+    if (running.value === 'refresh') return Promise.resolve(false)
     return load(1)
   }
 
   function loadMore(): Promise<boolean> {
-    if (running !== null || status.value === 'done') return Promise.resolve(false)
+    if (running.value !== null || status.value === 'done') return Promise.resolve(false)
     return load(pageNum.value + 1)
   }
 
   function reset(): void {
     generation++
-    running = null
+    running.value = null
     items.value = []
     pageNum.value = 0
     total.value = 0
@@ -181,6 +183,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
   }
 
   const loading = computed(() => status.value === 'loading')
+  const refreshing = computed(() => status.value === 'loading' && running.value === 'refresh')
   const finished = computed(() => status.value === 'done')
   const error = computed(() => (status.value === 'error' ? errorText.value : ''))
   const footer = computed<FooterStatus>(() =>
@@ -194,6 +197,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
     pageSize,
     total,
     loading,
+    refreshing,
     finished,
     loadedOnce,
     error,
