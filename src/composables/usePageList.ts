@@ -213,7 +213,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
  * For stores whose operations hand the reply back: a page list plus `load(more)`, which gives the
  * reply of the page it asked for (undefined when the ask was dropped) or rethrows its failure.
  */
-export function usePagedRequest<T>(options: RequestPageOptions<T>) {
+export function usePagedRequest<T>(options: RequestPageOptions<T> & { askPastEnd?: boolean }) {
   type Slot = { reply?: ResponseEnvelope<unknown>; failure?: { error: unknown } }
   let current: Slot | null = null
   const list = usePageList<T>({
@@ -234,8 +234,8 @@ export function usePagedRequest<T>(options: RequestPageOptions<T>) {
   async function load(more: boolean): Promise<ResponseEnvelope<unknown> | undefined> {
     const slot: Slot = {}
     current = slot
-    // A store's caller that asks for more has its own end rule: the ask is kept.
-    if (more) list.reopen()
+    // A store whose caller keeps its own end rule sends every ask for more.
+    if (more && options.askPastEnd) list.reopen()
     await (more ? list.loadMore() : list.refresh())
     current = null
     if (slot.failure) throw slot.failure.error

@@ -18,6 +18,8 @@ function pagedAudits(fetchPage: typeof fetchSubmittedAudits) {
     request: (pageNum, pageSize) => fetchPage({ pageNum, pageSize }),
     map: asRecord,
     failureText: '获取审核列表失败',
+    // The page keeps the end rule.
+    askPastEnd: true,
   })
 }
 

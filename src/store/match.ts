@@ -114,6 +114,8 @@ function pagedMatches(fetchPage: typeof fetchSubmittedMatches) {
     forms: ['rows', 'data', 'list'],
     map: toMatchmakingRecord,
     failureText: '获取牵线列表失败',
+    // The page keeps the end rule.
+    askPastEnd: true,
   })
 }
 
