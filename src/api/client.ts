@@ -112,7 +112,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   let status: number
   let body: unknown
   try {
-    const res = await http.request<{ status: number; data: unknown }>(req)
+    const res = await http.request(req)
     status = res.status
     body = res.data
   } catch (error) {

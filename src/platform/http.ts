@@ -31,9 +31,6 @@ export interface HttpClientOptions {
   baseURL?: string | (() => string)
   timeout?: number
   validateStatus?: (status: number) => boolean
-  /** May change the request, or throw a failure to stop it. */
-  beforeSend?: (req: HttpRequest) => HttpRequest | Promise<HttpRequest>
-  afterReceive?: (res: HttpResponse, req: HttpRequest) => unknown
 }
 
 export const TIMEOUT_MESSAGE = '请求超时，请稍后重试'
@@ -136,8 +133,7 @@ async function send(
 export function createHttpClient(options: HttpClientOptions = {}) {
   const validate = options.validateStatus ?? ((s: number) => s >= 200 && s < 300)
 
-  async function request<T = unknown>(input: HttpRequest): Promise<T> {
-    const req = options.beforeSend ? await options.beforeSend({ ...input }) : input
+  async function request(req: HttpRequest): Promise<HttpResponse> {
     const method = (req.method || 'GET').toUpperCase()
     const headers: Record<string, string> = { ...(req.header ?? {}) }
     const base = typeof options.baseURL === 'function' ? options.baseURL() : options.baseURL
@@ -171,7 +167,7 @@ export function createHttpClient(options: HttpClientOptions = {}) {
       throw failure(BAD_BODY_MESSAGE, `status ${res.status}, body is not JSON`, { status: res.status, data: text })
     }
     const response: HttpResponse = { status: res.status, data: parsed.value, headers: headersOf(res) }
-    return (options.afterReceive ? await options.afterReceive(response, req) : response) as T
+    return response
   }
 
   return { request }
