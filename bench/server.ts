@@ -45,7 +45,7 @@ export async function startBenchServer(root: string, backendUrl: string) {
     const type = TYPES[extname(file)] ?? 'application/octet-stream'
     const text = /^(text|application\/json|image\/svg)/.test(type)
     const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-cache' }
-    let body = readFileSync(file)
+    let body: Buffer = readFileSync(file)
     if (text) {
       let z = zipped.get(file)
       if (!z) zipped.set(file, (z = gzipSync(body, { level: 6 })))
