@@ -4,7 +4,6 @@ import { log } from './platform/log'
 import { showToast } from './platform/feedback'
 import { addRouteInterceptor, reLaunch, type NavOp } from './platform/navigator'
 import { UPDATER_PREFIX, checkUpdate } from './platform/updater'
-import { loadDictionaries } from './utils/dictionaries'
 import { LOGIN_ROUTE } from './routes'
 
 /** Keeps a user without a stored token out of every page but the login page. */
@@ -26,9 +25,12 @@ let guardInstalled = false
 export function onAppLaunch(): void {
   log('App Launch')
   if (SessionStore.hasSession()) {
-    loadDictionaries().catch(() => {
-      // The defaults stay in use.
-    })
+    // The tables are their own chunk: nothing before login needs them.
+    import('./utils/dictionaries')
+      .then((d) => d.loadDictionaries())
+      .catch(() => {
+        // The defaults stay in use.
+      })
   }
   if (!guardInstalled) {
     guardInstalled = true
