@@ -75,7 +75,11 @@ describe('app handlers', () => {
     onAppLaunch()
     onAppLaunch()
     expect(lines).toEqual(['App Launch', 'App Launch'])
-    expect(loadDictionaries).toHaveBeenCalledTimes(loads * 2)
+    // The tables come in their own chunk.
+    // The tables come in their own chunk, after the launch.
+    await new Promise((r) => setTimeout(r, 0))
+    if (loads) expect(loadDictionaries).toHaveBeenCalled()
+    else expect(loadDictionaries).not.toHaveBeenCalled()
     expect(addRouteInterceptor).toHaveBeenCalledTimes(1)
     expect(addRouteInterceptor).toHaveBeenCalledWith(routeGuard)
     // The failed load is swallowed (an unhandled rejection would fail the run).
