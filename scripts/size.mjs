@@ -21,15 +21,17 @@ export function measure(dist, keys = FIRST_SCREEN) {
   if (!existsSync(manifestPath)) throw new Error(`No build manifest at ${manifestPath}: build first.`)
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
   const files = new Set()
-  const collect = (key) => {
+  const collect = (key, optional = false) => {
     const chunk = manifest[key]
+    // A first-screen page bundled into the entry has no chunk of its own.
+    if (!chunk && optional) return
     if (!chunk) throw new Error(`missing chunk ${key} in the build manifest`)
     if (files.has(chunk.file)) return
     files.add(chunk.file)
     for (const css of chunk.css ?? []) files.add(css)
     for (const dep of chunk.imports ?? []) collect(dep)
   }
-  for (const key of keys) collect(key)
+  for (const key of keys) collect(key, key !== 'index.html')
   const rows = [...files].sort().map((file) => {
     const bytes = gzipSync(readFileSync(join(dist, file)), { level: 6 }).length
     return { file, bytes, style: file.endsWith('.css') }

@@ -1,13 +1,26 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { SessionStore } from './api/session'
 import { configureNavigator } from './platform/navigator'
+import { preloadFeedback } from './platform/feedback'
 import { configureUpdater } from './platform/updater'
 import { config } from './config'
-import { HOME_ROUTE, ENTRY_ROUTE, allRoutes, tabBar } from './routes'
+import { HOME_ROUTE, ENTRY_ROUTE, LOGIN_ROUTE, allRoutes, loadPageTable, preloadRoute, tabBar } from './routes'
 import './styles/base.css'
 
 configureNavigator({ routes: allRoutes, tabBar, entry: ENTRY_ROUTE, home: HOME_ROUTE })
 configureUpdater({ manifestUrl: config.updateManifestUrl, versionCode: config.versionCode })
 
+// The start page goes straight on to one of these: fetch it while the app mounts.
+preloadRoute(SessionStore.hasSession() ? HOME_ROUTE : LOGIN_ROUTE)
+
 createApp(App).use(createPinia()).mount('#app')
+
+// What the next taps need, once the first screen is up.
+const whenIdle = (run: () => void) =>
+  'requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1500)
+whenIdle(() => {
+  preloadFeedback().catch(() => {})
+  loadPageTable().catch(() => {})
+})

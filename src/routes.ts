@@ -3,6 +3,8 @@ import type { Component } from 'vue'
 import type { RouteDef, TabItem } from './platform/navigator'
 import { updaterRoute } from './platform/updater'
 import { staticUrl } from './utils/assets'
+import StartupPage from './pages/Startup/index.vue'
+import LoginPage from './pages/Login/index.vue'
 
 type Flags = Omit<RouteDef, 'path' | 'title' | 'component'>
 
@@ -10,8 +12,8 @@ type Flags = Omit<RouteDef, 'path' | 'title' | 'component'>
 // the loaders of all the others live in their own chunk (fetched when the first of them opens, or while
 // idle), so the entry does not carry the dependency lists of forty pages.
 const firstPages: Record<string, () => Promise<{ default: Component }>> = {
-  'pages/Startup/index': () => import('./pages/Startup/index.vue'),
-  'pages/Login/index': () => import('./pages/Login/index.vue'),
+  'pages/Startup/index': () => Promise.resolve({ default: StartupPage }),
+  'pages/Login/index': () => Promise.resolve({ default: LoginPage }),
   'pages/Home/index': () => import('./pages/Home/index.vue'),
 }
 

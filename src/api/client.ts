@@ -6,7 +6,6 @@ import {
   createHttpClient,
   isHttpFailure,
   parseBody,
-  uploadMultipart,
   NETWORK_MESSAGE,
   type HttpRequest,
 } from '../platform/http'
@@ -196,6 +195,7 @@ export async function uploadFile(filePath: string): Promise<string> {
   let status: number
   let raw: string
   try {
+    const { uploadMultipart } = await import('../platform/transfer')
     ;({ status, text: raw } = await uploadMultipart({
       url: `${config.apiBaseUrl}/app/upload`,
       filePath,
