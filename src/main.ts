@@ -2,18 +2,29 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { SessionStore } from './api/session'
-import { configureNavigator } from './platform/navigator'
+import { configureNavigator, deepLinkUrl } from './platform/navigator'
 import { preloadFeedback } from './platform/feedback'
 import { configureUpdater } from './platform/updater'
 import { config } from './config'
-import { HOME_ROUTE, ENTRY_ROUTE, LOGIN_ROUTE, allRoutes, loadPageTable, preloadRoute, tabBar } from './routes'
+import {
+  HOME_ROUTE,
+  ENTRY_ROUTE,
+  LOGIN_ROUTE,
+  allRoutes,
+  loadPageTable,
+  preloadRoute,
+  tabBar,
+} from './routes'
+import { preloadDetail, prefetchWorkbench } from './prefetch'
 import './styles/base.css'
 
 configureNavigator({ routes: allRoutes, tabBar, entry: ENTRY_ROUTE, home: HOME_ROUTE })
 configureUpdater({ manifestUrl: config.updateManifestUrl, versionCode: config.versionCode })
 
-// The start page goes straight on to one of these: fetch it while the app mounts.
-preloadRoute(SessionStore.hasSession() ? HOME_ROUTE : LOGIN_ROUTE)
+// The start page goes straight on to one of these: fetch it, and the workbench's figures, while the app mounts.
+const signedIn = SessionStore.hasSession()
+preloadRoute(signedIn ? HOME_ROUTE : LOGIN_ROUTE)
+if (signedIn && !deepLinkUrl()) prefetchWorkbench()
 
 createApp(App).use(createPinia()).mount('#app')
 
@@ -23,4 +34,5 @@ const whenIdle = (run: () => void) =>
 whenIdle(() => {
   preloadFeedback().catch(() => {})
   loadPageTable().catch(() => {})
+  if (SessionStore.hasSession()) preloadDetail()
 })

@@ -19,6 +19,7 @@ import { setStorageSync } from './platform/storage'
 import { checkUpdate } from './platform/updater'
 import { loadDictionaries } from './utils/dictionaries'
 import { onAppHide, onAppLaunch, onAppShow, resetShell, routeGuard } from './shell'
+import { prefetchForNavigation } from './prefetch'
 
 beforeEach(() => {
   localStorage.clear()
@@ -80,8 +81,8 @@ describe('app handlers', () => {
     await new Promise((r) => setTimeout(r, 0))
     if (loads) expect(loadDictionaries).toHaveBeenCalled()
     else expect(loadDictionaries).not.toHaveBeenCalled()
-    expect(addRouteInterceptor).toHaveBeenCalledTimes(1)
-    expect(addRouteInterceptor).toHaveBeenCalledWith(routeGuard)
+    // The guard first, then the one that sends a screen's reads early; once, however often launched.
+    expect(vi.mocked(addRouteInterceptor).mock.calls.map(([fn]) => fn)).toEqual([routeGuard, prefetchForNavigation])
     // The failed load is swallowed (an unhandled rejection would fail the run).
     await Promise.resolve()
   })

@@ -5,6 +5,7 @@ import { showToast } from './platform/feedback'
 import { addRouteInterceptor, reLaunch, type NavOp } from './platform/navigator'
 import { UPDATER_PREFIX, checkUpdate } from './platform/updater'
 import { LOGIN_ROUTE } from './routes'
+import { prefetchForNavigation } from './prefetch'
 
 /** Keeps a user without a stored token out of every page but the login page. */
 export function routeGuard(_op: NavOp, target: string | undefined): boolean {
@@ -35,6 +36,7 @@ export function onAppLaunch(): void {
   if (!guardInstalled) {
     guardInstalled = true
     addRouteInterceptor(routeGuard)
+    addRouteInterceptor(prefetchForNavigation)
   }
 }
 
