@@ -2,9 +2,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { pickerGroupKey } from './scripts/vite/pickerGroupKey.ts'
+import { cspPlugin, dropRemoteFonts } from './scripts/csp.ts'
 
 export default defineConfig({
-  plugins: [vue(), pickerGroupKey()],
+  plugins: [vue(), pickerGroupKey(), cspPlugin()],
   define: {
     // Every component is written with <script setup>; the options API code stays out of the bundle.
     __VUE_OPTIONS_API__: 'false',
@@ -15,6 +16,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   base: './',
+  css: { postcss: { plugins: [dropRemoteFonts] } },
   build: {
     target: 'es2020',
     outDir: process.env.APP_OUT_DIR || 'dist',

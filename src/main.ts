@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { SessionStore } from './api/session'
 import { configureNavigator, deepLinkUrl } from './platform/navigator'
@@ -15,6 +14,7 @@ import {
   preloadRoute,
   tabBar,
 } from './routes'
+import { createAppPinia } from './store'
 import { preloadDetail, prefetchWorkbench } from './prefetch'
 import './styles/base.css'
 
@@ -26,7 +26,7 @@ const signedIn = SessionStore.hasSession()
 preloadRoute(signedIn ? HOME_ROUTE : LOGIN_ROUTE)
 if (signedIn && !deepLinkUrl()) prefetchWorkbench()
 
-createApp(App).use(createPinia()).mount('#app')
+createApp(App).use(createAppPinia()).mount('#app')
 
 // What the next taps need, once the first screen is up.
 const whenIdle = (run: () => void) =>

@@ -1,8 +1,17 @@
 // The app object's handlers and the route guard.
+import { getActivePinia } from 'pinia'
 import { SessionStore } from './api/session'
 import { log } from './platform/log'
-import { showToast } from './platform/feedback'
-import { addRouteInterceptor, reLaunch, type NavOp } from './platform/navigator'
+import { closeAllOverlays, showToast } from './platform/feedback'
+import {
+  addRouteInterceptor,
+  navigatorState,
+  onRelaunch,
+  reLaunch,
+  removeTabBarBadge,
+  type NavOp,
+} from './platform/navigator'
+import { resetStores } from './store'
 import { UPDATER_PREFIX, checkUpdate } from './platform/updater'
 import { LOGIN_ROUTE } from './routes'
 import { prefetchForNavigation } from './prefetch'
@@ -20,6 +29,18 @@ export function routeGuard(_op: NavOp, target: string | undefined): boolean {
   return false
 }
 
+/**
+ * A relaunch closes what its pages left open outside them; one onto the login page (logout,
+ * expired session, guard) also forgets every store and badge, so the next user starts clean.
+ */
+export function onRelaunchTo(url: string): void {
+  closeAllOverlays()
+  if (url.split('?')[0] !== LOGIN_ROUTE) return
+  const pinia = getActivePinia()
+  if (pinia) resetStores(pinia)
+  navigatorState.tabBar.forEach((_, index) => void removeTabBarBadge(index).catch(() => {}))
+}
+
 let firstShowDone = false
 let guardInstalled = false
 
@@ -27,8 +48,9 @@ export function onAppLaunch(): void {
   log('App Launch')
   if (SessionStore.hasSession()) {
     // The tables are their own chunk: nothing before login needs them.
+    const tenantId = SessionStore.getTenantId()
     import('./utils/dictionaries')
-      .then((d) => d.loadDictionaries())
+      .then((d) => d.loadDictionariesFor(tenantId))
       .catch(() => {
         // The defaults stay in use.
       })
@@ -37,6 +59,7 @@ export function onAppLaunch(): void {
     guardInstalled = true
     addRouteInterceptor(routeGuard)
     addRouteInterceptor(prefetchForNavigation)
+    onRelaunch(onRelaunchTo)
   }
 }
 
