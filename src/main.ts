@@ -3,7 +3,7 @@ import App from './App.vue'
 import { SessionStore } from './api/session'
 import { configureNavigator, deepLinkUrl } from './platform/navigator'
 import { preloadFeedback } from './platform/feedback'
-import { configureUpdater } from './platform/updater'
+import { configureUpdater } from './platform/updater/route'
 import { config } from './config'
 import {
   HOME_ROUTE,

@@ -1,7 +1,7 @@
 // Every page of the app with its title and page behaviour, and the tab bar.
 import type { Component } from 'vue'
 import type { RouteDef, TabItem } from './platform/navigator'
-import { updaterRoute } from './platform/updater'
+import { updaterRoute } from './platform/updater/route'
 import { staticUrl } from './utils/assets'
 import StartupPage from './pages/Startup/index.vue'
 import LoginPage from './pages/Login/index.vue'

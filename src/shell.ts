@@ -12,7 +12,7 @@ import {
   type NavOp,
 } from './platform/navigator'
 import { resetStores } from './store'
-import { UPDATER_PREFIX, checkUpdate } from './platform/updater'
+import { UPDATER_PREFIX } from './platform/updater/route'
 import { LOGIN_ROUTE } from './routes'
 import { prefetchForNavigation } from './prefetch'
 
@@ -68,9 +68,11 @@ export function onAppShow(): void {
   if (firstShowDone) return
   firstShowDone = true
   setTimeout(() => {
-    checkUpdate().catch(() => {
-      // An unreachable manifest is no reason to bother the user.
-    })
+    import('./platform/updater')
+      .then((updater) => updater.checkUpdate())
+      .catch(() => {
+        // An unreachable manifest is no reason to bother the user.
+      })
   }, 800)
 }
 
