@@ -3,6 +3,8 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { configureNavigator } from './platform/navigator'
 import { configureUpdater } from './platform/updater'
+import { startPlatform } from './platform/native'
+import { SessionKeys } from './api/session'
 import { config } from './config'
 import { HOME_ROUTE, ENTRY_ROUTE, allRoutes, tabBar } from './routes'
 import './styles/base.css'
@@ -10,4 +12,7 @@ import './styles/base.css'
 configureNavigator({ routes: allRoutes, tabBar, entry: ENTRY_ROUTE, home: HOME_ROUTE })
 configureUpdater({ manifestUrl: config.updateManifestUrl, versionCode: config.versionCode })
 
-createApp(App).use(createPinia()).mount('#app')
+// In the phone app the session token lives in secure storage; it must be read before the first page is chosen.
+void startPlatform({ secretKeys: [SessionKeys.token] }).finally(() => {
+  createApp(App).use(createPinia()).mount('#app')
+})

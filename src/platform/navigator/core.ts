@@ -310,6 +310,22 @@ export async function navigateBack(delta = 1): Promise<boolean> {
   return true
 }
 
+/**
+ * The one "can go back" rule: a page below the top one, or a deep-linked page with home below it.
+ * At a root or tab page with nothing below, going back leaves the app.
+ */
+export function canGoBack(): boolean {
+  const top = topPage()
+  return state.stack.length > 1 || (!!top && !top.route.root && top.route.tabIndex === undefined)
+}
+
+/** The system back gesture or button: a popup page has none; otherwise one page back, or leave. */
+export function systemBack(leave: () => void): void {
+  if (topPage()?.route.popup) return
+  if (canGoBack()) void navigateBack(1)
+  else leave()
+}
+
 export function setTabBarBadge(index: number, text: string): Promise<void> {
   if (!Number.isInteger(index) || index < 0 || index >= state.tabBar.length) {
     return Promise.reject(new Error(`setTabBarBadge:fail tab ${index} does not exist`))

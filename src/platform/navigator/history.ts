@@ -1,7 +1,7 @@
 // Keeps the browser's address bar and back button in step with the page stack.
 // Two history entries are kept: a base and the top. Going back lands on the base,
 // which we turn into one step back in the app and a fresh top entry.
-import { findRoute, navigateBack, onStackChange, state, topPage } from './core'
+import { findRoute, onStackChange, systemBack, topPage } from './core'
 import { parseUrl } from './url'
 
 let installed = false
@@ -22,21 +22,10 @@ export function installHistory(): void {
   window.addEventListener('popstate', (event) => {
     const mark = (event.state as { qt?: string } | null)?.qt
     if (mark !== 'base') return
-    const top = topPage()
-    if (top?.route.popup) {
-      // A popup page (the update offer) has no back gesture: only its own buttons close it.
-    } else if (state.stack.length > 1 || (top && !top.route.root && top.route.tabIndex === undefined)) {
-      void navigateBack(1)
-    } else {
-      leaveApp()
-    }
+    // A browser tab has no app to leave: the page stays.
+    systemBack(() => {})
     history.pushState({ qt: 'top' }, '', currentHash())
   })
-}
-
-function leaveApp(): void {
-  const cap = (globalThis as { Capacitor?: { Plugins?: { App?: { exitApp?: () => void } } } }).Capacitor
-  cap?.Plugins?.App?.exitApp?.()
 }
 
 /** The page named by the address bar at start, when it names a known page. */

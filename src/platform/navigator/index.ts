@@ -6,6 +6,8 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  canGoBack,
+  systemBack,
   setTabBarBadge,
   removeTabBarBadge,
   setAppVisible,

@@ -1,0 +1,52 @@
+// The phone app's shell: when the app runs inside it, the native services replace the web ones
+// before the first page is chosen. The browser build never loads the plugins.
+import { keepSecret } from '../storage'
+import { log } from '../log'
+
+const SOURCE = 'platform/native/index.ts'
+
+export interface ShellOptions {
+  /** Storage keys kept in the system's secure storage rather than web storage. */
+  secretKeys: string[]
+}
+
+type StateListener = (active: boolean) => void
+
+const stateListeners: StateListener[] = []
+let hideStart: (() => void) | null = null
+
+/** Runs `listener` when the phone app comes to the foreground (true) or goes to the background. */
+export function onNativeAppState(listener: StateListener): void {
+  stateListeners.push(listener)
+}
+
+export function nativeAppState(active: boolean): void {
+  for (const fn of [...stateListeners]) fn(active)
+}
+
+/** Takes the system start screen away once the first page has rendered; nothing in a browser. */
+export function hideStartScreen(): void {
+  hideStart?.()
+}
+
+/** Resolves when the platform is ready: in the shell, after the secure storage has been read. */
+export async function startPlatform(options: ShellOptions): Promise<boolean> {
+  let native = false
+  try {
+    const { Capacitor } = await import('@capacitor/core')
+    native = Capacitor.isNativePlatform()
+  } catch (error) {
+    log('Capacitor core failed to load', error, SOURCE)
+  }
+  if (!native) return false
+  // Before anything can be written: a secret never lands in web storage, even if the shell fails below.
+  keepSecret(options.secretKeys)
+  try {
+    const shell = await import('./shell')
+    hideStart = shell.hideSplash
+    await shell.installShell()
+  } catch (error) {
+    log('Native shell failed to start', error, SOURCE)
+  }
+  return true
+}
