@@ -43,7 +43,9 @@ function removeLocal(key: string): void {
 function writeThrough(key: string, op: (store: SecretStore) => Promise<void>): void {
   const store = secretStore
   if (!store) return
-  writes = writes.then(() => op(store)).catch((error) => log(`Secure storage write of ${key} failed`, error, SOURCE))
+  writes = writes
+    .then(() => op(store))
+    .catch((error) => log(`Secure storage write of ${key} failed`, error, SOURCE))
 }
 
 /** From now on these keys never touch web storage; until a secret store is attached they live in memory only. */

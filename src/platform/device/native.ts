@@ -147,7 +147,10 @@ async function writeBase64File(name: string, base64: string): Promise<string> {
 
 async function openAppSettings(): Promise<void> {
   try {
-    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    })
   } catch (error) {
     log('Opening the app settings failed', error, SOURCE)
     throw deviceFailure('openAppSettings', 'failed')
