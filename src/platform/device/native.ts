@@ -5,6 +5,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Media } from '@capacitor-community/media'
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import { showActionSheet, showModal } from '../feedback'
+import { fileBlob } from '../http'
 import { log } from '../log'
 import { deviceFailure, previewImage as showViewer, webDevice } from './web'
 import type { ChooseImageOptions, ChooseImageResult, DeviceServices } from './types'
@@ -93,9 +94,7 @@ async function albumSource(path: string): Promise<string> {
   if (at >= 0) return `file://${path.slice(at + FILE_MARK.length)}`
   if (path.startsWith('data:image')) return path
   // A download or a picked picture held by the web view (blob:, the app's own server).
-  const res = await fetch(path)
-  if (!res.ok) throw new Error(`status ${res.status}`)
-  const blob = await res.blob()
+  const blob = await fileBlob(path)
   const typed = blob.type.startsWith('image/') ? blob : new Blob([blob], { type: 'image/png' })
   return blobToDataUrl(typed)
 }
