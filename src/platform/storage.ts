@@ -23,6 +23,8 @@ export interface SecretStore {
 
 const secretKeys = new Set<string>()
 const secrets = new Map<string, string>()
+// Keys written while the store was still being read: what was written wins over what is read.
+const touched = new Set<string>()
 let secretStore: SecretStore | null = null
 let writes: Promise<void> = Promise.resolve()
 
@@ -70,12 +72,12 @@ export async function useSecretStore(store: SecretStore): Promise<void> {
     try {
       if (legacy != null) {
         // A value in web storage was written by an older build after anything stored here.
-        secrets.set(key, legacy)
+        if (!touched.has(key)) secrets.set(key, legacy)
         await store.set(key, legacy)
         removeLocal(key)
       } else if (present.includes(key)) {
         const value = await store.get(key)
-        if (value != null) secrets.set(key, value)
+        if (value != null && !touched.has(key)) secrets.set(key, value)
       }
     } catch (error) {
       log(`Secure storage read of ${key} failed`, error, SOURCE)
@@ -102,6 +104,7 @@ export function getStorageSync<T = unknown>(key: string): T | undefined {
 export function setStorageSync(key: string, value: unknown): void {
   const raw = JSON.stringify(value ?? null)
   if (secretKeys.has(key)) {
+    touched.add(key)
     secrets.set(key, raw)
     removeLocal(key)
     writeThrough(key, (store) => store.set(key, raw))
@@ -116,6 +119,7 @@ export function setStorageSync(key: string, value: unknown): void {
 
 export function removeStorageSync(key: string): void {
   if (secretKeys.has(key)) {
+    touched.add(key)
     secrets.delete(key)
     writeThrough(key, (store) => store.remove(key))
   }
@@ -126,6 +130,7 @@ export function removeStorageSync(key: string): void {
 export function resetSecretStorage(): void {
   secretKeys.clear()
   secrets.clear()
+  touched.clear()
   secretStore = null
   writes = Promise.resolve()
 }

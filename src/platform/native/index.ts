@@ -4,6 +4,7 @@ import { keepSecret } from '../storage'
 import { log } from '../log'
 
 const SOURCE = 'platform/native/index.ts'
+const START_LIMIT_MS = 5000
 
 export interface ShellOptions {
   /** Storage keys kept in the system's secure storage rather than web storage. */
@@ -44,7 +45,15 @@ export async function startPlatform(options: ShellOptions): Promise<boolean> {
   try {
     const shell = await import('./shell')
     hideStart = shell.hideSplash
-    await shell.installShell()
+    // A secure storage that never answers must not keep the start screen up for good.
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        log('Native shell start took too long', undefined, SOURCE)
+        resolve()
+      }, START_LIMIT_MS)
+    })
+    await Promise.race([shell.installShell(), limit]).finally(() => clearTimeout(timer))
   } catch (error) {
     log('Native shell failed to start', error, SOURCE)
   }
