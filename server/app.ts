@@ -15,6 +15,7 @@ import { enteringRoutes } from './routes/entering.ts'
 import { fileRoutes } from './routes/files.ts'
 import { followUpRoutes } from './routes/followups.ts'
 import { handoverRoutes } from './routes/handover.ts'
+import { matchmakerRoutes } from './routes/matchmakers.ts'
 import { matchmakingRoutes } from './routes/matchmaking.ts'
 import { performanceRoutes } from './routes/performance.ts'
 import { posterRoutes } from './routes/poster.ts'
@@ -69,6 +70,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     matchmakingRoutes(state),
     auditRoutes(state),
     handoverRoutes(state),
+    matchmakerRoutes(),
   ]) {
     app.route('/', routes)
   }

@@ -1,11 +1,11 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { configureNavigator } from './platform/navigator'
 import { configureUpdater } from './platform/updater'
 import { startPlatform } from './platform/native'
 import { SessionKeys } from './api/session'
 import { config } from './config'
+import { createAppPinia } from './store'
 import { HOME_ROUTE, ENTRY_ROUTE, allRoutes, tabBar } from './routes'
 import './styles/base.css'
 
@@ -14,5 +14,5 @@ configureUpdater({ manifestUrl: config.updateManifestUrl, versionCode: config.ve
 
 // In the phone app the session token lives in secure storage; it must be read before the first page is chosen.
 void startPlatform({ secretKeys: [SessionKeys.token] }).finally(() => {
-  createApp(App).use(createPinia()).mount('#app')
+  createApp(App).use(createAppPinia()).mount('#app')
 })

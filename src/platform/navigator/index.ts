@@ -16,6 +16,7 @@ export {
   entryRoute,
   resetNavigator,
   launch,
+  onRelaunch,
   state as navigatorState,
 } from './core'
 export {
