@@ -65,7 +65,8 @@ vi.mock('capacitor-native-settings', () => ({
   AndroidSettings: { ApplicationDetails: 'application_details' },
   IOSSettings: { App: 'app' },
 }))
-vi.mock('../feedback', () => ({
+vi.mock('../feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../feedback')>()),
   showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
@@ -83,7 +84,7 @@ import { config } from '../../config'
 import { startFixture } from '../../test/httpFixture'
 import { generateCustomerPoster } from '../../utils/poster'
 import { chooseImage, setNativeDevice, writeBase64File } from '../device'
-import { showActionSheet, showModal, showToast } from '../feedback'
+import { registerOverlay, showActionSheet, showModal, showToast } from '../feedback'
 import { configureNavigator, navigateTo, resetNavigator, state, switchTab } from '../navigator/core'
 import { getStorageSync, resetSecretStorage, secretWrites, setStorageSync } from '../storage'
 import { startPlatform } from './index'
@@ -280,6 +281,17 @@ describe('hardware back button', () => {
     onBackButton()
     expect(App.minimizeApp).toHaveBeenCalledTimes(1)
     expect(top()).toBe('pages/Home/index')
+  })
+
+  it('cancels an open dialog first and stays on the page', async () => {
+    await navigateTo('/pages/Detail/index')
+    const close = vi.fn()
+    registerOverlay(close)
+    onBackButton()
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(top()).toBe('pages/Detail/index')
+    onBackButton()
+    await vi.waitFor(() => expect(top()).toBe('pages/Home/index'))
   })
 
   it('does nothing on the update popup', async () => {

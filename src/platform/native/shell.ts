@@ -6,6 +6,7 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import { setNativeDevice } from '../device'
 import { nativeDevice } from '../device/native'
 import { closeImagePreview } from '../device/web'
+import { closeTopOverlay } from '../feedback'
 import { systemBack } from '../navigator/core'
 import { useInstalledVersion } from '../updater'
 import { useSecretStore, type SecretStore } from '../storage'
@@ -30,9 +31,9 @@ const secureStore: SecretStore = {
   },
 }
 
-/** The hardware back button (Android): the viewer closes first, then the navigator's own rule applies. */
+/** The hardware back button (Android): an open viewer or dialog closes first, then the navigator's own rule applies. */
 export function onBackButton(): void {
-  if (closeImagePreview()) return
+  if (closeImagePreview() || closeTopOverlay()) return
   systemBack(() => {
     // At a tab page the app goes to the background, as the system's own back does.
     App.minimizeApp().catch((error) => log('Leaving the app failed', error, SOURCE))
