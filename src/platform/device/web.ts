@@ -56,6 +56,7 @@ export async function previewImage(options: { urls: string[]; current?: string |
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview/function-call'),
     import('vant/es/image-preview/style/index'),
+    import('./viewer.css'),
   ])
   const viewer = showImagePreview({
     images: urls,
