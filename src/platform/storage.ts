@@ -80,7 +80,7 @@ export async function useSecretStore(store: SecretStore): Promise<void> {
         if (value != null && !touched.has(key)) secrets.set(key, value)
       }
     } catch (error) {
-      log(`Secure storage read of ${key} failed`, error, SOURCE)
+      log(`Secure storage could not load ${key}`, error, SOURCE)
     }
   }
 }
