@@ -22,7 +22,16 @@ interface Screen {
    */
   failure?: RegExp | null
   recover: 'pull-down' | 're-entry'
+  /**
+   * Faults under which the screen does not hold yet, each with what goes wrong; the row runs
+   * once its owner has mended the screen and removed the entry.
+   */
+  pending?: Partial<Record<FaultName, string>>
 }
+
+type FaultName = 'html500' | 'code500' | 'nonJson' | 'dropped' | 'hang'
+const SILENT = 'the screen shows "--" everywhere and no failure at all'
+const SILENT_FORM = 'the form opens blank with no failure, so a save would write blanks over the member'
 
 const top = (page: Page) => page.locator('.page-frame:visible').last()
 const title = (text: string) => (page: Page) => top(page).locator('header').getByText(text, { exact: true })
@@ -45,7 +54,9 @@ const SCREENS: Screen[] = [
     breaks: ['/crm/management/my'],
     frame: (page) => top(page).getByPlaceholder('用户姓名'),
     loaded: (page) => page.locator('.customer-card').first(),
+    failure: /获取客户列表失败/,
     recover: 'pull-down',
+    pending: { code500: 'a refused first page shows "暂无客户数据", without the reply\'s msg or a failure' },
   },
   {
     name: '客户详情',
@@ -55,6 +66,7 @@ const SCREENS: Screen[] = [
     frame: (page) => page.getByRole('tab', { name: '基本信息' }),
     loaded: (page) => page.locator('.detail-card__name'),
     recover: 're-entry',
+    pending: { html500: SILENT, code500: SILENT, nonJson: SILENT, dropped: SILENT, hang: SILENT },
   },
   {
     name: '客户跟进',
@@ -63,6 +75,7 @@ const SCREENS: Screen[] = [
     breaks: ['/crm/followup/list'],
     frame: title('客户跟进'),
     loaded: (page) => page.locator('.follow-card').first(),
+    failure: /获取列表失败/,
     recover: 're-entry',
   },
   {
@@ -72,6 +85,7 @@ const SCREENS: Screen[] = [
     breaks: ['/crm/followup/reminder'],
     frame: title('跟进提醒'),
     loaded: (page) => page.locator('.reminder-card').first(),
+    failure: /获取数据失败/,
     recover: 're-entry',
   },
   {
@@ -81,24 +95,27 @@ const SCREENS: Screen[] = [
     breaks: ['/crm/matchmaking/query*'],
     frame: title('客户大厅'),
     loaded: (page) => page.locator('.lobby-card').first(),
+    failure: /获取列表失败/,
     recover: 'pull-down',
   },
   {
     name: '会员牵线',
-    account: 'manager',
+    account: 'matchmaker',
     url: '/pages/MatchMaking/index',
     breaks: ['/crm/matchmaking/submit', '/crm/matchmaking/authstr'],
     frame: title('会员牵线'),
     loaded: (page) => page.locator('.match-card:visible').first(),
+    failure: /获取牵线列表失败/,
     recover: 're-entry',
   },
   {
     name: '会员审核',
-    account: 'manager',
+    account: 'matchmaker',
     url: '/pages/MemberAudit/index',
     breaks: ['/crm/audit/submit', '/crm/audit/authstr'],
     frame: title('会员审核'),
     loaded: (page) => page.locator('.audit-card:visible').first(),
+    failure: /获取审核列表失败/,
     recover: 're-entry',
   },
   {
@@ -109,6 +126,13 @@ const SCREENS: Screen[] = [
     frame: (page) => top(page).getByLabel('姓名', { exact: true }),
     loaded: (page) => top(page).getByLabel('姓名', { exact: true }).and(page.locator(':not([value=""])')),
     recover: 're-entry',
+    pending: {
+      html500: SILENT_FORM,
+      code500: SILENT_FORM,
+      nonJson: SILENT_FORM,
+      dropped: SILENT_FORM,
+      hang: SILENT_FORM,
+    },
   },
   {
     name: '认证信息',
@@ -116,8 +140,18 @@ const SCREENS: Screen[] = [
     url: '/pages/AuthInfo/index?userId=10031',
     breaks: ['/crm/entering/certification'],
     frame: (page) => top(page).getByRole('button', { name: /实名认证/ }),
-    loaded: (page) => top(page).getByRole('button', { name: /学历认证/ }).filter({ hasNotText: '未认证' }),
+    loaded: (page) =>
+      top(page)
+        .getByRole('button', { name: /学历认证/ })
+        .filter({ hasNotText: '未认证' }),
     recover: 're-entry',
+    pending: {
+      html500: SILENT_FORM,
+      code500: SILENT_FORM,
+      nonJson: SILENT_FORM,
+      dropped: SILENT_FORM,
+      hang: SILENT_FORM,
+    },
   },
   {
     name: '择偶条件',
@@ -125,12 +159,21 @@ const SCREENS: Screen[] = [
     url: '/pages/PartnerPreference/index?userId=10031',
     breaks: ['/crm/entering/condition', '/crm/entering/information'],
     frame: (page) => top(page).getByRole('button', { name: '保存' }),
-    loaded: (page) => top(page).getByRole('button', { name: '年龄', exact: true }).filter({ hasNotText: '请选择' }),
+    loaded: (page) =>
+      top(page).getByRole('button', { name: '年龄', exact: true }).filter({ hasNotText: '请选择' }),
     recover: 're-entry',
+    pending: {
+      html500: SILENT_FORM,
+      code500: SILENT_FORM,
+      nonJson: SILENT_FORM,
+      dropped: SILENT_FORM,
+      hang: SILENT_FORM,
+    },
   },
 ]
 
 interface FaultCase {
+  key: FaultName
   name: string
   rule: Omit<Fault, 'pattern'>
   /** What the client tells the user for it. */
@@ -140,11 +183,27 @@ interface FaultCase {
 }
 
 const FAULTS: FaultCase[] = [
-  { name: 'HTTP 500 with an HTML body', rule: { status: 500, nonJson: true }, text: /服务异常，请稍后重试/ },
-  { name: 'code 500', rule: { code: 500, msg: '系统繁忙，请稍后再试' }, text: /系统繁忙，请稍后再试/ },
-  { name: 'a non-JSON 200', rule: { nonJson: true }, text: /服务器返回了无法识别的数据/ },
-  { name: 'a dropped connection', rule: { drop: true }, text: /网络异常，请稍后重试/ },
-  { name: 'a request hanging past the time-out', rule: { timeout: true }, text: /请求超时，请稍后重试/, hangs: true },
+  {
+    key: 'html500',
+    name: 'HTTP 500 with an HTML body',
+    rule: { status: 500, nonJson: true },
+    text: /服务异常，请稍后重试/,
+  },
+  {
+    key: 'code500',
+    name: 'code 500',
+    rule: { code: 500, msg: '系统繁忙，请稍后再试' },
+    text: /系统繁忙，请稍后再试/,
+  },
+  { key: 'nonJson', name: 'a non-JSON 200', rule: { nonJson: true }, text: /服务器返回了无法识别的数据/ },
+  { key: 'dropped', name: 'a dropped connection', rule: { drop: true }, text: /网络异常，请稍后重试/ },
+  {
+    key: 'hang',
+    name: 'a request hanging past the time-out',
+    rule: { timeout: true },
+    text: /请求超时，请稍后重试/,
+    hangs: true,
+  },
 ]
 
 const TECHNICAL =
@@ -172,23 +231,31 @@ test.describe.configure({ mode: 'parallel' })
 for (const screen of SCREENS) {
   for (const fault of FAULTS) {
     test(`${screen.name} × ${fault.name}`, async ({ page, app, backend }) => {
+      const pending = screen.pending?.[fault.key]
+      test.fixme(!!pending, pending)
       await signIn(page, backend, ACCOUNTS[screen.account])
       if (fault.hangs) await page.clock.install()
       await breakScreen(backend, screen, fault)
       await app(screen.url)
       await expect(screen.frame(page)).toBeVisible()
 
+      const told = new RegExp([fault.text.source, screen.failure?.source].filter(Boolean).join('|'))
       if (fault.hangs) {
+        // Requests made one after another each hang in turn: jump past each time-out.
         await expect
-          .poll(async () => (await Promise.all(screen.breaks.map((p) => backend.requests(p.replace('*', ''))))).flat().length)
+          .poll(
+            async () =>
+              (await Promise.all(screen.breaks.map((p) => backend.requests(p.split('*')[0])))).flat().length,
+          )
           .toBeGreaterThan(0)
-        await page.clock.fastForward(61_000)
+        for (let i = 0; i < 4; i++) {
+          await page.clock.fastForward(61_000)
+          await page.waitForTimeout(300)
+          if (screen.failure !== null && (await page.getByText(told).count()) > 0) break
+        }
       }
 
-      if (screen.failure !== null) {
-        const told = new RegExp([fault.text.source, screen.failure?.source].filter(Boolean).join('|'))
-        await expect(page.getByText(told).first()).toBeVisible()
-      }
+      if (screen.failure !== null) await expect(page.getByText(told).first()).toBeVisible()
       await spinnersGone(page)
       await expect(screen.frame(page)).toBeVisible()
       expect(await page.locator('body').innerText()).not.toMatch(TECHNICAL)

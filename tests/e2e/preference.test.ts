@@ -26,7 +26,9 @@ test('a partner’s residence and household registration are set and show in the
     await page.waitForTimeout(200)
     await wheel.locator('.van-picker__confirm').click()
     await expect(wheel).toBeHidden()
-    const value = (await form.getByRole('button', { name: row, exact: true }).innerText()).replace(row, '').trim()
+    const value = (await form.getByRole('button', { name: row, exact: true }).innerText())
+      .replace(row, '')
+      .trim()
     expect(value).not.toMatch(/^(不限|请选择)?$/)
     return value
   }
@@ -49,7 +51,8 @@ test('a partner’s residence and household registration are set and show in the
 
   await app('/pages/CustomerDetail/index?customerId=10031')
   await page.getByRole('tab', { name: '择偶要求' }).click()
-  const line = (label: string) => top(page).locator('.partner-pref__line', { has: page.getByText(label, { exact: true }) })
+  const line = (label: string) =>
+    top(page).locator('.partner-pref__line', { has: page.getByText(label, { exact: true }) })
   for (const [label, value] of [
     ['户籍', huji],
     ['现居', location],
