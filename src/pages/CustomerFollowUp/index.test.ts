@@ -293,10 +293,10 @@ describe('customer chooser', () => {
     expect(second.text()).toContain('性别：未知')
     expect(second.text()).toContain('电话：无')
     expect(wrapper.text()).toContain('没有更多了')
-    await wrapper.find('.customer-select__confirm').trigger('click')
+    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
     expect(toasts()).toEqual(['请选择客户'])
     await second.trigger('click')
-    await wrapper.find('.customer-select__confirm').trigger('click')
+    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
     expect(rowValue(wrapper, '客户')).toBe('周强')
   })
 
