@@ -12,6 +12,8 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'success'
   duration?: number
+  /** Where it shows; the middle unless it would cover what it is about. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {
@@ -45,6 +47,7 @@ export function showToast(options: ToastOptions | string): void {
     message: o.title,
     type: o.icon === 'success' ? 'success' : 'text',
     duration: o.duration ?? 1500,
+    position: o.position ?? 'middle',
     className: 'app-toast',
   })
 }
