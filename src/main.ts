@@ -15,7 +15,7 @@ import {
   preloadRoute,
   tabBar,
 } from './routes'
-import { createAppPinia } from './store'
+import { installStores } from './appStores'
 import { preloadDetail, prefetchWorkbench } from './prefetch'
 import './styles/base.css'
 
@@ -29,7 +29,9 @@ void startPlatform({ secretKeys: [SessionKeys.token] }).finally(() => {
   preloadRoute(signedIn ? HOME_ROUTE : LOGIN_ROUTE)
   if (signedIn && !deepLinkUrl()) prefetchWorkbench()
 
-  createApp(App).use(createAppPinia()).mount('#app')
+  const app = createApp(App)
+  installStores(app)
+  app.mount('#app')
 
   // What the next taps need, once the first screen is up.
   const whenIdle = (run: () => void) =>
