@@ -340,7 +340,7 @@ describe('customer chooser', () => {
     await wrapper.find('[aria-label="客户"]').trigger('click')
     await vi.waitFor(() => expect(wrapper.findAll('.customer-select__row')).toHaveLength(1))
     await wrapper.find('.customer-select__row').trigger('click')
-    await wrapper.find('.customer-select__confirm').trigger('click')
+    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
     expect(rowValue(wrapper, '客户')).toBe('周强')
     expect(rowValue(wrapper, '跟进方式')).toBe('微信跟进')
     expect(rowValue(wrapper, '跟进时间')).toBe('2025-03-08 09:05')
