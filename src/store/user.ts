@@ -55,13 +55,13 @@ export const useUserStore = defineStore('user', () => {
       pageNum: Number(pageNum),
       pageSize: Number(pageSize),
     })
-    return reply.code === 200 ? reply : ({ code: reply.code, rows: [], total: 0 } as ResponseEnvelope)
+    return reply.code === 200 ? reply : ({ code: reply.code, msg: '', rows: [], total: 0 } as ResponseEnvelope)
   }
 
   /** A refused reply comes back as an empty page without a `code`; a failure rejects. */
   async function searchCustomerByName(values: Values = {}) {
     const reply = await searchMembersByName(finderQuery(values))
-    return reply.code === 200 ? reply : ({ rows: [], total: 0 } as ResponseEnvelope)
+    return reply.code === 200 ? reply : ({ msg: '', rows: [], total: 0 } as ResponseEnvelope)
   }
 
   return { getUserList, searchCustomerByName }
