@@ -245,3 +245,90 @@ test.describe('customer pool', () => {
     await expect(page).toHaveURL(/#\/pages\/PublicSea\/index$/)
   })
 })
+
+test.describe('pool lists when replies go wrong', () => {
+  const scrollToEnd = (page: Page) => top(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+  test('the public sea pages to its end and then asks no more', async ({ page, app, backend }) => {
+    await signIn(page, backend, ACCOUNTS.manager)
+    await app('/pages/PublicSea/index')
+    const cards = top(page).locator('.sea-card')
+    await expect(cards).toHaveCount(10)
+    // the demo pool of the first store holds 70 customers
+    const total = 70
+    for (let i = 0; i < 10 && !(await top(page).getByText('没有更多数据了').isVisible()); i++) {
+      await scrollToEnd(page)
+      await page.waitForTimeout(300)
+    }
+    await expect(top(page).getByText('没有更多数据了')).toBeVisible()
+    await expect(cards).toHaveCount(total)
+    const asked = (await backend.requests('/crm/highSeas/list')).length
+    await scrollToEnd(page)
+    await page.waitForTimeout(500)
+    expect((await backend.requests('/crm/highSeas/list')).length).toBe(asked)
+  })
+
+  test('a failed pool load says so; the next search starts again', async ({ page, app, backend }) => {
+    await signIn(page, backend, ACCOUNTS.manager)
+    await backend.fault({ pattern: '/crm/highSeas/list', status: 500, times: 1 })
+    await app('/pages/PublicSea/index')
+    await expect(page.getByText('获取列表失败').first()).toBeVisible()
+    await top(page).getByPlaceholder('用户姓名').fill('王')
+    await expect(top(page).locator('.sea-card').first()).toBeVisible()
+    await expect(top(page).locator('.sea-card__name').first()).toContainText('王')
+  })
+
+  test('management keeps its cards when a reload is refused, and shows a failed one', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend, ACCOUNTS.manager)
+    await app('/pages/CustomerManagement/index')
+    const cards = top(page).locator('.mcard')
+    await expect(cards).toHaveCount(10)
+    await backend.fault({ pattern: '/crm/management/manager', code: 500, msg: '系统繁忙', times: 1 })
+    await top(page).getByPlaceholder('用户姓名').fill('李')
+    await expect.poll(async () => (await backend.requests('/crm/management/manager')).length).toBe(2)
+    await expect(cards).toHaveCount(10)
+    await backend.fault({ pattern: '/crm/management/manager', nonJson: true, times: 1 })
+    await top(page).getByPlaceholder('用户姓名').fill('王')
+    await expect(page.getByText('获取列表失败').first()).toBeVisible()
+    await top(page).getByPlaceholder('用户姓名').fill('张')
+    await expect(top(page).locator('.mcard__name').first()).toContainText('张')
+  })
+
+  test('a slow finder search gives way to the latest filter', async ({ page, app, backend }) => {
+    await signIn(page, backend, ACCOUNTS.manager)
+    await app('/pages/FindMember/index')
+    await expect(top(page).locator('.fcard').first()).toBeVisible()
+    await backend.fault({ pattern: '/crm/users/searchByName', latencyMs: 2500, times: 1 })
+    await top(page).getByRole('button', { name: '性别: 全部' }).click()
+    await page.locator('.van-picker-column__item', { hasText: '男' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(top(page).getByText('正在加载...')).toBeVisible()
+    await top(page).getByRole('button', { name: '性别: 男' }).click()
+    await page.locator('.van-picker-column__item', { hasText: '女' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(top(page).locator('.fcard').first()).toBeVisible()
+    await page.waitForTimeout(2800)
+    const icons = await top(page)
+      .locator('.fcard__gender')
+      .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
+    expect(icons.length).toBeGreaterThan(0)
+    expect(icons.every((src) => src.includes('female'))).toBe(true)
+  })
+
+  test('a failed search leaves the results as they were', async ({ page, app, backend }) => {
+    await signIn(page, backend, ACCOUNTS.manager)
+    await app('/pages/Search/index')
+    const cards = top(page).locator('.mcard')
+    await expect(cards).toHaveCount(10)
+    await backend.fault({ pattern: '/crm/search', status: 502, times: 1 })
+    await top(page).getByPlaceholder('请输入用户名').fill('王')
+    await expect.poll(async () => (await backend.requests('/crm/search')).length).toBe(2)
+    await expect(cards).toHaveCount(10)
+    await top(page).getByPlaceholder('请输入用户名').fill('王芳')
+    await expect.poll(async () => (await backend.requests('/crm/search')).length).toBe(3)
+  })
+})
