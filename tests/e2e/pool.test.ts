@@ -332,3 +332,30 @@ test.describe('pool lists when replies go wrong', () => {
     await expect.poll(async () => (await backend.requests('/crm/search')).length).toBe(3)
   })
 })
+
+test.describe('member finder residence', () => {
+  test('offers districts only once a city is chosen and sends the names joined by "-"', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend, ACCOUNTS.matchmaker)
+    await app('/pages/FindMember/index')
+    await expect(top(page).locator('.fcard').first()).toBeVisible()
+    await top(page).getByRole('button', { name: '现居: 全部' }).click()
+    const sheet = page.locator('.selector:visible')
+    await expect(sheet.getByText('选择现居地')).toBeVisible()
+    const column = (i: number) => sheet.locator('.van-picker-column').nth(i)
+    await column(0).locator('.van-picker-column__item', { hasText: '江苏省' }).click()
+    await expect(column(1).locator('.van-picker-column__item', { hasText: '苏州市' })).toBeVisible()
+    await expect(column(2).locator('.van-picker-column__item')).toHaveText(['全部'])
+    await column(1).locator('.van-picker-column__item', { hasText: '苏州市' }).click()
+    await expect(column(2).locator('.van-picker-column__item', { hasText: '昆山市' })).toBeVisible()
+    await shot(page, 'pool-finder-region')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(top(page).getByRole('button', { name: '现居: 江苏省-苏州市' })).toBeVisible()
+    await expect
+      .poll(async () => (await backend.requests('/crm/users/searchByName')).at(-1)?.query.currentResidence)
+      .toBe('江苏省-苏州市')
+  })
+})
