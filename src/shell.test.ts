@@ -6,7 +6,9 @@ vi.mock('./platform/navigator', async (orig) => ({
   reLaunch: vi.fn(async () => true),
   addRouteInterceptor: vi.fn(),
 }))
-vi.mock('./utils/dictionaries', () => ({ loadDictionariesFor: vi.fn(() => Promise.reject(new Error('offline'))) }))
+vi.mock('./utils/dictionaries', () => ({
+  loadDictionariesFor: vi.fn(() => Promise.reject(new Error('offline'))),
+}))
 vi.mock('./platform/updater', async (orig) => ({
   ...(await orig<typeof import('./platform/updater')>()),
   checkUpdate: vi.fn(() => Promise.reject(new Error('no manifest'))),
@@ -22,6 +24,7 @@ import { defineStore, setActivePinia } from 'pinia'
 import { createApp, ref } from 'vue'
 import { createAppPinia } from './store'
 import { onAppHide, onAppLaunch, onAppShow, onRelaunchTo, resetShell, routeGuard } from './shell'
+import { prefetchForNavigation } from './prefetch'
 
 beforeEach(() => {
   localStorage.clear()
@@ -78,9 +81,15 @@ describe('app handlers', () => {
     onAppLaunch()
     onAppLaunch()
     expect(lines).toEqual(['App Launch', 'App Launch'])
-    expect(loadDictionariesFor).toHaveBeenCalledTimes(loads * 2)
-    expect(addRouteInterceptor).toHaveBeenCalledTimes(1)
-    expect(addRouteInterceptor).toHaveBeenCalledWith(routeGuard)
+    // The tables come in their own chunk, after the launch.
+    await new Promise((r) => setTimeout(r, 0))
+    if (loads) expect(loadDictionariesFor).toHaveBeenCalled()
+    else expect(loadDictionariesFor).not.toHaveBeenCalled()
+    // The guard first, then the one that sends a screen's reads early; once, however often launched.
+    expect(vi.mocked(addRouteInterceptor).mock.calls.map(([fn]) => fn)).toEqual([
+      routeGuard,
+      prefetchForNavigation,
+    ])
     // The failed load is swallowed (an unhandled rejection would fail the run).
     await Promise.resolve()
   })
@@ -91,11 +100,12 @@ describe('app handlers', () => {
       onAppShow()
       vi.advanceTimersByTime(799)
       expect(checkUpdate).not.toHaveBeenCalled()
-      vi.advanceTimersByTime(1)
-      expect(checkUpdate).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(1)
+      // The check is its own chunk.
+      await vi.waitFor(() => expect(checkUpdate).toHaveBeenCalledTimes(1))
       onAppHide()
       onAppShow()
-      vi.advanceTimersByTime(5000)
+      await vi.advanceTimersByTimeAsync(5000)
       expect(checkUpdate).toHaveBeenCalledTimes(1)
       expect(lines).toEqual(['App Show', 'App Hide', 'App Show'])
     } finally {

@@ -12,9 +12,9 @@ import {
   type NavOp,
 } from './platform/navigator'
 import { resetStores } from './store'
-import { UPDATER_PREFIX, checkUpdate } from './platform/updater'
-import { loadDictionariesFor } from './utils/dictionaries'
+import { UPDATER_PREFIX } from './platform/updater/route'
 import { LOGIN_ROUTE } from './routes'
+import { prefetchForNavigation } from './prefetch'
 
 /** Keeps a user without a stored token out of every page but the login page. */
 export function routeGuard(_op: NavOp, target: string | undefined): boolean {
@@ -47,13 +47,18 @@ let guardInstalled = false
 export function onAppLaunch(): void {
   log('App Launch')
   if (SessionStore.hasSession()) {
-    loadDictionariesFor(SessionStore.getTenantId()).catch(() => {
-      // The defaults stay in use.
-    })
+    // The tables are their own chunk: nothing before login needs them.
+    const tenantId = SessionStore.getTenantId()
+    import('./utils/dictionaries')
+      .then((d) => d.loadDictionariesFor(tenantId))
+      .catch(() => {
+        // The defaults stay in use.
+      })
   }
   if (!guardInstalled) {
     guardInstalled = true
     addRouteInterceptor(routeGuard)
+    addRouteInterceptor(prefetchForNavigation)
     onRelaunch(onRelaunchTo)
   }
 }
@@ -63,9 +68,11 @@ export function onAppShow(): void {
   if (firstShowDone) return
   firstShowDone = true
   setTimeout(() => {
-    checkUpdate().catch(() => {
-      // An unreachable manifest is no reason to bother the user.
-    })
+    import('./platform/updater')
+      .then((updater) => updater.checkUpdate())
+      .catch(() => {
+        // An unreachable manifest is no reason to bother the user.
+      })
   }, 800)
 }
 
