@@ -27,12 +27,12 @@ describe('ManagementCard', () => {
     ['male for any other number', 2, 'male.s.png'],
   ])('gender icon: %s', (_, gender, icon) => {
     const w = mount(ManagementCard, { props: { item: item({ gender }) } })
-    expect(w.find('.mcard__gender').attributes('src')).toContain(icon)
+    expect(w.find('.gender-age__icon').attributes('src')).toContain(icon)
   })
 
   it('a search row whose gender is "女" shows the female icon', () => {
     const w = mount(ManagementCard, { props: { item: toSearchItem({ userId: 1, gender: '女' }) } })
-    expect(w.find('.mcard__gender').attributes('src')).toContain('female.s.png')
+    expect(w.find('.gender-age__icon').attributes('src')).toContain('female.s.png')
   })
 
   it('marks the keyword whatever its letter case', () => {
@@ -43,11 +43,11 @@ describe('ManagementCard', () => {
 
   it('a held customer: no badge, "--" for no matchmaker, 编辑 分配 跟进', () => {
     const w = mount(ManagementCard, { props: { item: item({ tags: ['重点关注'], userStatus: '4' }) } })
-    expect(w.find('.mcard__chip--pool').exists()).toBe(false)
+    expect(w.find('.tone-chip--pool').exists()).toBe(false)
     expect(w.text()).toContain('红娘: --')
     expect(w.text()).toContain('跟进次数: 2')
-    expect(w.find('.mcard__chip--grey').text()).toBe('无效信息')
-    expect(w.find('.mcard__tags .mcard__chip--red').text()).toBe('重点关注')
+    expect(w.find('.tone-chip--grey').text()).toBe('无效信息')
+    expect(w.find('.mcard__tags .tone-chip--red').text()).toBe('重点关注')
     expect(actions(w)).toEqual(['编辑', '分配', '跟进'])
   })
 
@@ -55,7 +55,7 @@ describe('ManagementCard', () => {
     const w = mount(ManagementCard, {
       props: { item: toSearchItem({ userId: 1, customerLocation: 'high_seas', name: '李' }) },
     })
-    expect(w.find('.mcard__chip--pool').text()).toBe('公海')
+    expect(w.find('.tone-chip--pool').text()).toBe('公海')
     expect(w.find('.mcard__tags').exists()).toBe(false)
     expect(w.text()).toContain('红娘: 公海')
     expect(actions(w)).toEqual(['认领', '编辑', '分配'])

@@ -190,7 +190,7 @@ test.describe('customer pool', () => {
     await page.getByRole('button', { name: '确定' }).last().click()
     await expect(page.getByText('认领成功')).toBeVisible()
     await expect(card.getByRole('button', { name: '跟进' })).toBeVisible()
-    await expect(card.locator('.mcard__chip--pool')).toHaveCount(0)
+    await expect(card.locator('.tone-chip--pool')).toHaveCount(0)
   })
 
   test('the finder runs three filters and opens a member in share-only form', async ({
@@ -313,7 +313,7 @@ test.describe('pool lists when replies go wrong', () => {
     await expect(top(page).locator('.fcard').first()).toBeVisible()
     await page.waitForTimeout(2800)
     const icons = await top(page)
-      .locator('.fcard__gender')
+      .locator('.gender-age__icon')
       .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
     expect(icons.length).toBeGreaterThan(0)
     expect(icons.every((src) => src.includes('female'))).toBe(true)

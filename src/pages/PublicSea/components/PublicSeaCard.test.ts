@@ -34,19 +34,19 @@ describe('PublicSeaCard', () => {
   it('shows the first photo, the full phone, "--" for what is missing, known labels only', () => {
     signInWith([])
     const w = mount(PublicSeaCard, { props: { item: toPublicSeaItem(row) } })
-    expect(w.find('.sea-card__avatar').attributes('src')).toBe('http://x/a.png')
+    expect(w.find('.card-avatar').attributes('src')).toBe('http://x/a.png')
     expect(w.text()).toContain('手机号：13912345678')
     expect(w.text()).toContain('微信号：--')
     expect(w.text()).toContain('最后联系：--')
-    expect(w.findAll('.sea-card__chip').map((c) => c.text())).toEqual(['重点关注', '重要客户'])
+    expect(w.findAll('.tone-chip').map((c) => c.text())).toEqual(['重点关注', '重要客户'])
     expect(w.find('.sea-card__invalid').text()).toBe('无效信息')
-    expect(w.find('.sea-card__gender').attributes('src')).toContain('female.s.png')
+    expect(w.find('.gender-age__icon').attributes('src')).toContain('female.s.png')
   })
 
   it('without photo the default avatar; without status "2" no badge', () => {
     signInWith([])
     const w = mount(PublicSeaCard, { props: { item: toPublicSeaItem({ userId: 1, userStatus: '4' }) } })
-    expect(w.find('.sea-card__avatar').attributes('src')).toContain('/static/default-avatar.png')
+    expect(w.find('.card-avatar').attributes('src')).toContain('/static/default-avatar.png')
     expect(w.find('.sea-card__invalid').exists()).toBe(false)
   })
 
