@@ -359,3 +359,30 @@ test.describe('member finder residence', () => {
       .toBe('江苏省-苏州市')
   })
 })
+
+test.describe('pool screens and permissions', () => {
+  test('a link to the pool or to management opens nothing a user may not see', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend, ACCOUNTS.trainee)
+    await app('/pages/PublicSea/index')
+    await expect(top(page).getByText('暂无权限访问该页面')).toBeVisible()
+    await shot(page, 'pool-no-access')
+    await app('/pages/CustomerManagement/index')
+    await expect(top(page).getByText('暂无权限访问该页面')).toBeVisible()
+    expect(await backend.requests('/crm/highSeas/list')).toHaveLength(0)
+    expect(await backend.requests('/crm/management/manager')).toHaveLength(0)
+  })
+
+  test('a matchmaker sees the pool with 认领 only', async ({ page, app, backend }) => {
+    await signIn(page, backend, ACCOUNTS.matchmaker)
+    await app()
+    await expect(page.getByText('客户管理')).toHaveCount(0)
+    await page.getByText('公海资源').click()
+    const card = top(page).locator('.sea-card').first()
+    await expect(card).toBeVisible()
+    await expect(card.locator('.sea-card__action')).toHaveText(['认领'])
+  })
+})
