@@ -386,3 +386,30 @@ test.describe('pool screens and permissions', () => {
     await expect(card.locator('.sea-card__action')).toHaveText(['认领'])
   })
 })
+
+test.describe('search fields wait for the last keystroke', () => {
+  test('the pool sends one request for two quick characters', async ({ page, app, backend }) => {
+    await signIn(page, backend, ACCOUNTS.manager)
+    await app('/pages/PublicSea/index')
+    await expect(top(page).locator('.sea-card').first()).toBeVisible()
+    await backend.clearRequests()
+    await top(page).getByPlaceholder('用户姓名').pressSequentially('王芳', { delay: 150 })
+    await page.waitForTimeout(900)
+    const sent = await backend.requests('/crm/highSeas/list')
+    expect(sent.map((r) => r.query.name)).toEqual(['王芳'])
+  })
+
+  test("the finder searches at once on the keyboard's search key", async ({ page, app, backend }) => {
+    await signIn(page, backend, ACCOUNTS.manager)
+    await app('/pages/FindMember/index')
+    await expect(top(page).locator('.fcard').first()).toBeVisible()
+    await backend.clearRequests()
+    const box = top(page).getByPlaceholder('请输入用户名')
+    await box.fill('王')
+    await box.press('Enter')
+    await expect.poll(async () => (await backend.requests('/crm/users/searchByName')).length).toBe(1)
+    await page.waitForTimeout(600)
+    const sent = await backend.requests('/crm/users/searchByName')
+    expect(sent.map((r) => r.query.name)).toEqual(['王'])
+  })
+})
