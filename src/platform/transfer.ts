@@ -30,14 +30,15 @@ export async function uploadMultipart(req: UploadRequest): Promise<{ status: num
   return { status: res.status, text }
 }
 
-const localFiles = new Map<string, File>()
+const localFiles = new Map<string, Blob>()
 
-/** Remembers a picked file under its local address so uploads can read it back with its name. */
-export function registerLocalFile(path: string, file: File): void {
+/** Remembers a picked or downloaded file under its local address so uploads and saves can read it back. */
+export function registerLocalFile(path: string, file: Blob): void {
   localFiles.set(path, file)
 }
 
-async function fileBlob(path: string): Promise<Blob> {
+/** The content of a local file address: a remembered file, else whatever the address serves. */
+export async function fileBlob(path: string): Promise<Blob> {
   const known = localFiles.get(path)
   if (known) return known
   const res = await fetch(path)
@@ -62,7 +63,9 @@ export async function downloadFile(req: {
     const res = await fetch(req.url, { headers: req.header, signal: timed.signal })
     if (res.status < 200 || res.status >= 300) return { statusCode: res.status, tempFilePath: '' }
     const blob = await res.blob()
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+    const tempFilePath = URL.createObjectURL(blob)
+    registerLocalFile(tempFilePath, blob)
+    return { statusCode: res.status, tempFilePath }
   } catch (error) {
     throw transportFailure(timed.timedOut(), error, req.timeout ?? 60000)
   } finally {
