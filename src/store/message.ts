@@ -1,13 +1,17 @@
-// Messages state. `loading` is the store's one busy flag, shared with its list load.
+// Messages state. `loading` is the store's one busy flag, shared by the count and the list.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { fetchMessageAmount } from '../api/counts'
+import { fetchMessageList, markAllMessagesRead } from '../api/message'
 import { log } from '../platform/log'
 import { removeTabBarBadge, setTabBarBadge } from '../platform/navigator'
-import { toNumber } from '../utils/fallback'
+import { isPresent, toNumber } from '../utils/fallback'
+import { usePageList } from '../utils/paging'
+import { messageRowsOf, toShownMessage, type ShownMessage } from './messageRows'
 
 const SOURCE = 'store/message.ts'
 export const MESSAGE_TAB_INDEX = 2
+export const MESSAGE_PAGE_SIZE = 10
 
 /** The messages tab's badge text for an unread count; empty means no badge. */
 export function badgeText(amount: number): string {
@@ -16,9 +20,33 @@ export function badgeText(amount: number): string {
   return ''
 }
 
+/** With a total the list ends when it holds them all; without one, at a short page. */
+function messagesFinished(loaded: number, total: unknown, pageRows: number, pageSize: number): boolean {
+  const t = isPresent(total) ? Number(total) : NaN
+  if (Number.isFinite(t)) return loaded >= t
+  return pageRows < pageSize
+}
+
 export const useMessageStore = defineStore('message', () => {
   const amount = ref(0)
-  const loading = ref(false)
+  const counting = ref(false)
+
+  const messages = usePageList<ShownMessage>({
+    pageSize: MESSAGE_PAGE_SIZE,
+    finishedWhen: messagesFinished,
+    fetchPage: async (pageNum, pageSize) => {
+      const reply = await fetchMessageList({ pageNum, pageSize })
+      // A refusal is no empty list: what was shown stays.
+      if (reply.code !== 200) return { ok: false, rows: [], msg: reply.msg }
+      return { ok: true, rows: messageRowsOf(reply).map(toShownMessage), total: reply.total }
+    },
+    onError: (message, error) => log('Get message list error:', error ?? message, SOURCE),
+  })
+
+  const list = computed(() => messages.items.value)
+  const loading = computed(() => counting.value || messages.loading.value)
+  const hasMore = computed(() => !messages.finished.value)
+  const pageNum = computed(() => Math.max(1, messages.pageNum.value))
 
   async function updateTabBadge(): Promise<void> {
     const text = badgeText(amount.value)
@@ -32,15 +60,46 @@ export const useMessageStore = defineStore('message', () => {
 
   /** The count is taken whatever the `code`; a failed request leaves count and badge as they were. */
   async function getMessageAmountAction(): Promise<void> {
-    loading.value = true
+    counting.value = true
     try {
       const reply = await fetchMessageAmount()
       amount.value = toNumber(reply.data, 0)
       await updateTabBadge()
     } finally {
-      loading.value = false
+      counting.value = false
     }
   }
 
-  return { amount, loading, getMessageAmountAction }
+  /** The first page, or with `more` the next one; asked while busy or past the end, nothing. */
+  async function getMessageListAction(more = false): Promise<void> {
+    if (loading.value) return
+    if (more) {
+      if (!hasMore.value) return
+      await messages.loadMore()
+    } else {
+      await messages.refresh()
+    }
+  }
+
+  async function markAllReadAction(): Promise<void> {
+    try {
+      await markAllMessagesRead()
+      await getMessageAmountAction()
+      await getMessageListAction()
+    } catch (error) {
+      log('Mark all read error:', error, SOURCE)
+    }
+  }
+
+  return {
+    amount,
+    loading,
+    list,
+    hasMore,
+    pageNum,
+    pageSize: MESSAGE_PAGE_SIZE,
+    getMessageAmountAction,
+    getMessageListAction,
+    markAllReadAction,
+  }
 })
