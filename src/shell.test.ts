@@ -6,7 +6,9 @@ vi.mock('./platform/navigator', async (orig) => ({
   reLaunch: vi.fn(async () => true),
   addRouteInterceptor: vi.fn(),
 }))
-vi.mock('./utils/dictionaries', () => ({ loadDictionaries: vi.fn(() => Promise.reject(new Error('offline'))) }))
+vi.mock('./utils/dictionaries', () => ({
+  loadDictionaries: vi.fn(() => Promise.reject(new Error('offline'))),
+}))
 vi.mock('./platform/updater', async (orig) => ({
   ...(await orig<typeof import('./platform/updater')>()),
   checkUpdate: vi.fn(() => Promise.reject(new Error('no manifest'))),

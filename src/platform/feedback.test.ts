@@ -47,7 +47,12 @@ describe('showModal', () => {
   })
 
   it('a plain modal shows its content and texts, without a field', async () => {
-    const answer = showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除', showCancel: false })
+    const answer = showModal({
+      title: '提示',
+      content: '确定删除吗？',
+      confirmText: '删除',
+      showCancel: false,
+    })
     const dialog = await opened()
     expect(dialog.querySelector('.van-dialog__message')!.textContent).toBe('确定删除吗？')
     expect(dialog.querySelector('textarea')).toBeNull()

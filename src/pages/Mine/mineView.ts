@@ -1,6 +1,7 @@
 // What the personal centre shows, derived from the `mine` store's records.
 import { firstText, toNumber } from '../../utils/fallback'
 import { staticUrl } from '../../utils/assets'
+import type { ActionRow } from '../../components/ActionList.vue'
 
 type Rec = Record<string, unknown>
 
@@ -49,12 +50,9 @@ export function amountText(stats: Rec | undefined): string {
 }
 
 export type ActionKey = 'enteringInvite' | 'profile' | 'password' | 'settings' | 'checkUpdate' | 'logout'
-export type ActionSymbol = 'scan' | 'person' | 'lock' | 'gear' | 'refresh' | 'info'
 
-export interface ActionItem {
+export interface ActionItem extends ActionRow {
   key: ActionKey
-  label: string
-  symbol: ActionSymbol
 }
 
 export const ACTIONS: readonly ActionItem[] = [
