@@ -17,6 +17,7 @@ import { fileRoutes } from './routes/files.ts'
 import { followUpRoutes } from './routes/followups.ts'
 import { handoverRoutes } from './routes/handover.ts'
 import { inviteRoutes } from './routes/invite.ts'
+import { matchmakerRoutes } from './routes/matchmakers.ts'
 import { matchmakingRoutes } from './routes/matchmaking.ts'
 import { messageRoutes } from './routes/messages.ts'
 import { performanceRoutes } from './routes/performance.ts'
@@ -77,6 +78,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     personalRoutes(state),
     inviteRoutes(state),
     documentRoutes(),
+    matchmakerRoutes(),
   ]) {
     app.route('/', routes)
   }
