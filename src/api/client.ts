@@ -154,7 +154,8 @@ export function readPage<R = unknown>(
 }
 
 function totalOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   return Number.isFinite(n) ? n : undefined
 }
 
@@ -210,7 +211,11 @@ export async function uploadFile(filePath: string): Promise<string> {
   const value = parsed.ok ? parsed.value : undefined
   // An expired session ends here as for every other request.
   if (isExpiry(status, value)) throw endSession(status === 401 ? {} : value)
-  if (!parsed.ok) throw { message: UPLOAD_FAILED_TEXT, detail: `upload status ${status}, body is not JSON` } satisfies FailureRecord
+  if (!parsed.ok)
+    throw {
+      message: UPLOAD_FAILED_TEXT,
+      detail: `upload status ${status}, body is not JSON`,
+    } satisfies FailureRecord
   const body = isRecord(value) ? value : {}
   const data = isRecord(body.data) ? body.data : {}
   const url = body.code === 200 ? firstText(data.url, data.fileUrl, body.url) : ''

@@ -168,7 +168,10 @@ export function createHttpClient(options: HttpClientOptions = {}) {
       })
     }
     if (!parsed.ok) {
-      throw failure(BAD_BODY_MESSAGE, `status ${res.status}, body is not JSON`, { status: res.status, data: text })
+      throw failure(BAD_BODY_MESSAGE, `status ${res.status}, body is not JSON`, {
+        status: res.status,
+        data: text,
+      })
     }
     const response: HttpResponse = { status: res.status, data: parsed.value, headers: headersOf(res) }
     return (options.afterReceive ? await options.afterReceive(response, req) : response) as T

@@ -6,8 +6,8 @@ import { fetchMessageList, markAllMessagesRead } from '../api/message'
 import { log } from '../platform/log'
 import { removeTabBarBadge, setTabBarBadge } from '../platform/navigator'
 import { isPresent, toNumber } from '../utils/fallback'
-import { usePageList } from '../utils/paging'
-import { messageRowsOf, toShownMessage, type ShownMessage } from './messageRows'
+import { usePageList } from '../composables/usePageList'
+import { toShownMessage, type ShownMessage } from './messageRows'
 
 const SOURCE = 'store/message.ts'
 export const MESSAGE_TAB_INDEX = 2
@@ -34,12 +34,10 @@ export const useMessageStore = defineStore('message', () => {
   const messages = usePageList<ShownMessage>({
     pageSize: MESSAGE_PAGE_SIZE,
     finishedWhen: messagesFinished,
-    fetchPage: async (pageNum, pageSize) => {
-      const reply = await fetchMessageList({ pageNum, pageSize })
-      // A refusal is no empty list: what was shown stays.
-      if (reply.code !== 200) return { ok: false, rows: [], msg: reply.msg }
-      return { ok: true, rows: messageRowsOf(reply).map(toShownMessage), total: reply.total }
-    },
+    // A refusal is no empty list: what was shown stays, and the same page is asked next time.
+    request: (pageNum, pageSize) => fetchMessageList({ pageNum, pageSize }),
+    forms: ['rows', 'data.rows', 'data.records', 'data'],
+    map: toShownMessage,
     onError: (message, error) => log('Get message list error:', error ?? message, SOURCE),
   })
 

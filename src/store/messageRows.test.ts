@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { messageRowsOf, toShownMessage } from './messageRows'
+import { toShownMessage } from './messageRows'
 
 describe('toShownMessage', () => {
   it.each([
@@ -34,20 +34,5 @@ describe('toShownMessage', () => {
   it('lets the row’s own fields stand over the derived ones', () => {
     const shown = toShownMessage({ noticeType: '6', title: '自带标题', noticeId: 9 })
     expect(shown).toMatchObject({ title: '自带标题', type: 'reservation', noticeId: 9 })
-  })
-})
-
-describe('messageRowsOf', () => {
-  const r = [{ noticeId: 1 }]
-  it.each([
-    [{ rows: r, data: { rows: [] } }, r],
-    [{ data: { rows: r } }, r],
-    [{ data: { records: r } }, r],
-    [{ data: r }, r],
-    [{ data: { list: r } }, []],
-    [{ rows: 'x' }, []],
-    [null, []],
-  ])('%j', (reply, expected) => {
-    expect(messageRowsOf(reply)).toEqual(expected)
   })
 })

@@ -34,16 +34,3 @@ export function toShownMessage(raw: unknown): ShownMessage {
     ...row,
   }
 }
-
-/** The rows of a list reply: `rows`, else `rows` or `records` inside `data`, else `data` as a list. */
-export function messageRowsOf(reply: unknown): unknown[] {
-  const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
-  if (Array.isArray(r.rows)) return r.rows
-  const data = r.data
-  if (data && typeof data === 'object' && !Array.isArray(data)) {
-    const d = data as Record<string, unknown>
-    if (Array.isArray(d.rows)) return d.rows
-    if (Array.isArray(d.records)) return d.records
-  }
-  return Array.isArray(data) ? data : []
-}
