@@ -86,6 +86,7 @@ test.describe('personal centre', () => {
     await expect(card).toBeVisible()
     const qr = card.getByRole('img', { name: '客户资料邀请码' })
     await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480)
+    await page.waitForTimeout(400)
     await shot(page, 'mine-invite')
     // a browser has no album: the picture opens full-screen to be kept by hand
     await card.getByRole('button', { name: '保存到相册' }).click()
@@ -134,6 +135,7 @@ test.describe('personal centre', () => {
     await picker.getByRole('option', { name: '热情主动' }).click()
     await picker.getByRole('button', { name: '确定' }).click()
     await expect(form.getByRole('button', { name: '性格特点' })).toContainText('自驱力强、热情主动')
+    await page.waitForTimeout(400)
     await shot(page, 'profile')
 
     await backend.fault({
@@ -183,6 +185,7 @@ test.describe('personal centre', () => {
     await confirm.click()
     await expect(page.getByText('修改密码失败，原密码错误')).toBeVisible()
     await expect(form.getByLabel('新密码', { exact: true })).toHaveValue('qitong2026')
+    await page.waitForTimeout(1600)
     await shot(page, 'password')
 
     await form.getByLabel('原密码', { exact: true }).fill(DEMO_PASSWORD)
@@ -220,6 +223,7 @@ test.describe('settings', () => {
     await app('/pages/Mine/index')
     await top(page).getByRole('button', { name: '设置' }).click()
     await expect(page).toHaveURL(/#\/pages\/Setting\/index$/)
+    await page.waitForTimeout(400)
     await shot(page, 'settings')
 
     const docs: [string, string][] = [
@@ -234,7 +238,10 @@ test.describe('settings', () => {
       await expect(page).toHaveURL(/#\/pages\/Setting\/document\?key=/)
       await expect(top(page).locator('.nav-bar__title')).toHaveText(label)
       await expect(top(page).getByText(text).first()).toBeVisible()
-      if (label === '第三方信息共享清单') await shot(page, 'settings-document')
+      if (label === '第三方信息共享清单') {
+        await page.waitForTimeout(400)
+        await shot(page, 'settings-document')
+      }
       await top(page).getByRole('button', { name: '返回' }).click()
       await expect(page).toHaveURL(/#\/pages\/Setting\/index$/)
     }
