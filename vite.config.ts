@@ -1,13 +1,22 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { pickerGroupKey } from './scripts/vite/pickerGroupKey.ts'
+import { cspPlugin, dropRemoteFonts } from './scripts/csp.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), pickerGroupKey(), cspPlugin()],
+  define: {
+    // Every component is written with <script setup>; the options API code stays out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   base: './',
+  css: { postcss: { plugins: [dropRemoteFonts] } },
   build: {
     target: 'es2020',
     outDir: process.env.APP_OUT_DIR || 'dist',

@@ -1,13 +1,38 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
-import { configureNavigator } from './platform/navigator'
-import { configureUpdater } from './platform/updater'
+import { SessionStore } from './api/session'
+import { configureNavigator, deepLinkUrl } from './platform/navigator'
+import { preloadFeedback } from './platform/feedback'
+import { configureUpdater } from './platform/updater/route'
 import { config } from './config'
-import { HOME_ROUTE, ENTRY_ROUTE, allRoutes, tabBar } from './routes'
+import {
+  HOME_ROUTE,
+  ENTRY_ROUTE,
+  LOGIN_ROUTE,
+  allRoutes,
+  loadPageTable,
+  preloadRoute,
+  tabBar,
+} from './routes'
+import { createAppPinia } from './store'
+import { preloadDetail, prefetchWorkbench } from './prefetch'
 import './styles/base.css'
 
 configureNavigator({ routes: allRoutes, tabBar, entry: ENTRY_ROUTE, home: HOME_ROUTE })
 configureUpdater({ manifestUrl: config.updateManifestUrl, versionCode: config.versionCode })
 
-createApp(App).use(createPinia()).mount('#app')
+// The start page goes straight on to one of these: fetch it, and the workbench's figures, while the app mounts.
+const signedIn = SessionStore.hasSession()
+preloadRoute(signedIn ? HOME_ROUTE : LOGIN_ROUTE)
+if (signedIn && !deepLinkUrl()) prefetchWorkbench()
+
+createApp(App).use(createAppPinia()).mount('#app')
+
+// What the next taps need, once the first screen is up.
+const whenIdle = (run: () => void) =>
+  'requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1500)
+whenIdle(() => {
+  preloadFeedback().catch(() => {})
+  loadPageTable().catch(() => {})
+  if (SessionStore.hasSession()) preloadDetail()
+})

@@ -8,7 +8,15 @@ import { showToast } from '../platform/feedback'
 import { reLaunch } from '../platform/navigator'
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { startFixture, type Handler } from '../test/httpFixture'
-import { failureMessage, readPage, replyMessage, request, uploadFile, type RowForm } from './client'
+import {
+  failureMessage,
+  readPage,
+  replyMessage,
+  request,
+  requestAhead,
+  uploadFile,
+  type RowForm,
+} from './client'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
 const ok: Handler = () => ({ body: { code: 200, msg: 'ok', data: 1 } })
@@ -306,5 +314,47 @@ describe('uploadFile', () => {
     expect(getStorageSync('token')).toBeUndefined()
     expect(reLaunch).toHaveBeenCalledWith('/pages/Login/index')
     expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录', icon: 'none' })
+  })
+})
+
+describe('requestAhead: a read sent before its screen asks', () => {
+  it('the screen takes the early reply once; a different read, a write or a later read goes out', async () => {
+    session('7')
+    requestAhead(() => {
+      void request({ url: '/crm/ahead', params: { userId: '5' } })
+      void request({ url: '/crm/write', method: 'POST', data: { a: 1 } })
+    })
+    expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(0)
+    await vi.waitFor(() => expect(fixture.requests.map((r) => r.path)).toContain('/crm/ahead'))
+    const first = await request({ url: '/crm/ahead', params: { userId: '5' } })
+    expect(first.code).toBe(200)
+    expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(1)
+    // Taken once: the next show reads afresh, as does another customer.
+    await request({ url: '/crm/ahead', params: { userId: '5' } })
+    await request({ url: '/crm/ahead', params: { userId: '6' } })
+    expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(3)
+    // A write is never held back for later.
+    await request({ url: '/crm/write', method: 'POST', data: { a: 1 } })
+    expect(fixture.requests.filter((r) => r.path === '/crm/write')).toHaveLength(2)
+  })
+
+  it('an early read of another session is not handed to the next one', async () => {
+    session('7')
+    requestAhead(() => void request({ url: '/crm/ahead' }))
+    setStorageSync('token', 'Bearer other')
+    await request({ url: '/crm/ahead' })
+    await vi.waitFor(() => expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(2))
+    expect(fixture.requests.map((r) => r.headers.authorization)).toEqual(['Bearer abc', 'Bearer other'])
+  })
+
+  it('a failed early read reaches the screen as its own failure, unreported until then', async () => {
+    session('7')
+    fixture.setHandler(() => ({ status: 500, body: 'boom' }))
+    requestAhead(() => void request({ url: '/crm/ahead' }))
+    await new Promise((r) => setTimeout(r, 50))
+    await expect(request({ url: '/crm/ahead' })).rejects.toMatchObject({
+      message: expect.stringMatching(/[\u4e00-\u9fa5]/),
+    })
+    expect(fixture.requests).toHaveLength(1)
   })
 })

@@ -31,9 +31,6 @@ export interface HttpClientOptions {
   baseURL?: string | (() => string)
   timeout?: number
   validateStatus?: (status: number) => boolean
-  /** May change the request, or throw a failure to stop it. */
-  beforeSend?: (req: HttpRequest) => HttpRequest | Promise<HttpRequest>
-  afterReceive?: (res: HttpResponse, req: HttpRequest) => unknown
 }
 
 export const TIMEOUT_MESSAGE = '请求超时，请稍后重试'
@@ -45,11 +42,11 @@ export function isHttpFailure(value: unknown): value is HttpFailure {
   return typeof value === 'object' && value !== null && typeof (value as HttpFailure).message === 'string'
 }
 
-function failure(message: string, detail: string, response?: HttpFailure['response']): HttpFailure {
+export function failure(message: string, detail: string, response?: HttpFailure['response']): HttpFailure {
   return response ? { message, detail, response } : { message, detail }
 }
 
-function transportFailure(timedOut: boolean, error: unknown, timeout: number): HttpFailure {
+export function transportFailure(timedOut: boolean, error: unknown, timeout: number): HttpFailure {
   if (timedOut) return failure(TIMEOUT_MESSAGE, `timed out after ${timeout} ms`)
   return failure(NETWORK_MESSAGE, error instanceof Error ? `${error.name}: ${error.message}` : String(error))
 }
@@ -106,7 +103,7 @@ interface Timed {
   done: () => void
 }
 
-function withTimeout(ms: number): Timed {
+export function withTimeout(ms: number): Timed {
   const controller = new AbortController()
   let expired = false
   const timer = setTimeout(() => {
@@ -116,7 +113,7 @@ function withTimeout(ms: number): Timed {
   return { signal: controller.signal, timedOut: () => expired, done: () => clearTimeout(timer) }
 }
 
-async function send(
+export async function send(
   url: string,
   init: RequestInit,
   timeout: number,
@@ -136,8 +133,7 @@ async function send(
 export function createHttpClient(options: HttpClientOptions = {}) {
   const validate = options.validateStatus ?? ((s: number) => s >= 200 && s < 300)
 
-  async function request<T = unknown>(input: HttpRequest): Promise<T> {
-    const req = options.beforeSend ? await options.beforeSend({ ...input }) : input
+  async function request(req: HttpRequest): Promise<HttpResponse> {
     const method = (req.method || 'GET').toUpperCase()
     const headers: Record<string, string> = { ...(req.header ?? {}) }
     const base = typeof options.baseURL === 'function' ? options.baseURL() : options.baseURL
@@ -174,11 +170,12 @@ export function createHttpClient(options: HttpClientOptions = {}) {
       })
     }
     const response: HttpResponse = { status: res.status, data: parsed.value, headers: headersOf(res) }
-    return (options.afterReceive ? await options.afterReceive(response, req) : response) as T
+    return response
   }
 
   return { request }
 }
+<<<<<<< HEAD
 
 /** A plain GET whose reply is read as text (documents, not envelopes). */
 export async function getText(req: {
@@ -271,3 +268,5 @@ export async function downloadFile(req: {
     timed.done()
   }
 }
+=======
+>>>>>>> main

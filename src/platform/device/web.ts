@@ -1,5 +1,5 @@
 // Browser implementations of the device services.
-import { registerLocalFile } from '../http'
+import { registerLocalFile } from '../transfer'
 import type { ChooseImageOptions, ChooseImageResult, DeviceFailure, DeviceServices } from './types'
 
 export function deviceFailure(op: string, reason: string): DeviceFailure {

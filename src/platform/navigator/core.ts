@@ -20,6 +20,7 @@ let nextId = 1
 let entryPath = ''
 let fallbackHome = ''
 const changeListeners: (() => void)[] = []
+const relaunchListeners = new Set<(url: string) => void>()
 
 export function configureNavigator(options: {
   routes: RouteDef[]
@@ -48,6 +49,15 @@ export function entryRoute(): string {
 /** Runs after every change of the top page (the address bar follows it). */
 export function onStackChange(fn: () => void): void {
   changeListeners.push(fn)
+}
+
+/**
+ * Told at every relaunch, before the pages it closes go (the url is the page it opens): what
+ * lives outside the pages — dialogs, loading, shared state — is cleared here.
+ */
+export function onRelaunch(fn: (url: string) => void): () => void {
+  relaunchListeners.add(fn)
+  return () => relaunchListeners.delete(fn)
 }
 
 function changed(): void {
@@ -247,6 +257,13 @@ export async function reLaunch(url: string): Promise<boolean> {
 }
 
 function reLaunchUnchecked(target: Target): void {
+  for (const fn of [...relaunchListeners]) {
+    try {
+      fn(target.url)
+    } catch (error) {
+      console.error('relaunch listener failed', error)
+    }
+  }
   const closing = alivePages().reverse()
   state.stack.splice(0, state.stack.length)
   state.tabs.splice(0, state.tabs.length)
@@ -285,13 +302,31 @@ async function switchTabUnchecked(url: string): Promise<boolean> {
   return true
 }
 
+export type BackAction = 'back' | 'stay' | 'leave'
+
+/**
+ * The one rule for every back button (the app's arrow, the browser's, the phone's): a page
+ * below, or a deep-linked page that goes home, means back; a popup page keeps its place
+ * (only its own buttons close it); a root or tab page at the bottom means leaving the app.
+ */
+export function backAction(): BackAction {
+  const top = topPage()
+  if (!top) return 'leave'
+  if (top.route.popup) return 'stay'
+  if (state.stack.length > 1) return 'back'
+  return !top.route.root && top.route.tabIndex === undefined && fallbackHome ? 'back' : 'leave'
+}
+
+export function canGoBack(): boolean {
+  return backAction() === 'back'
+}
+
 export async function navigateBack(delta = 1): Promise<boolean> {
   const count = Math.max(1, Math.floor(Number(delta) || 1))
   if (state.stack.length <= 1) {
-    const bottom = topPage()
     // A deep-linked page has nothing below it: go home instead of leaving. That is a
     // relaunch like any other, so the interceptors have their say (no session, no home).
-    if (bottom && !bottom.route.root && bottom.route.tabIndex === undefined && fallbackHome) {
+    if (canGoBack()) {
       if (!allowed('reLaunch', fallbackHome)) return false
       const mine = ++epoch
       const home = await resolve(fallbackHome)

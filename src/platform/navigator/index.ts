@@ -14,6 +14,9 @@ export {
   entryRoute,
   resetNavigator,
   launch,
+  onRelaunch,
+  backAction,
+  canGoBack,
   state as navigatorState,
 } from './core'
 export {
@@ -29,7 +32,8 @@ export {
   usePage,
   PAGE_KEY,
 } from './lifecycle'
-export { installHistory, deepLinkUrl } from './history'
+export { installHistory, deepLinkUrl, handleBackButton } from './history'
 export { buildUrl, parseUrl } from './url'
+export type { BackAction } from './core'
 export type { RouteDef, TabItem, NavOp, RouteInterceptor, PageInstance, Query } from './types'
 export { default as PageHost } from './PageHost.vue'

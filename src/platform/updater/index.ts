@@ -1,9 +1,8 @@
 // App-update check: reads a version manifest and offers a newer version in its own popup page.
 import { navigateTo } from '../navigator/core'
-import type { RouteDef } from '../navigator/types'
+import { UPDATER_POPUP, settings } from './route'
 
-export const UPDATER_PREFIX = '/updater/'
-export const UPDATER_POPUP = '/updater/popup'
+export { UPDATER_POPUP, UPDATER_PREFIX, configureUpdater, updaterRoute } from './route'
 
 export interface UpdateManifest {
   versionCode: number
@@ -21,14 +20,6 @@ export interface UpdateResult {
 }
 
 let offered: UpdateManifest | null = null
-
-// The app tells the updater where its manifest lives and which version it is.
-const settings = { manifestUrl: '', versionCode: 0 }
-
-export function configureUpdater(next: { manifestUrl: string; versionCode: number }): void {
-  settings.manifestUrl = next.manifestUrl
-  settings.versionCode = next.versionCode
-}
 
 export function offeredUpdate(): UpdateManifest | null {
   return offered
@@ -66,12 +57,4 @@ export async function checkUpdate(manifestUrl = settings.manifestUrl): Promise<U
   } finally {
     clearTimeout(timer)
   }
-}
-
-export const updaterRoute: RouteDef = {
-  path: UPDATER_POPUP.slice(1),
-  title: '版本更新',
-  popup: true,
-  fixed: true,
-  component: () => import('./UpdatePopup.vue'),
 }
