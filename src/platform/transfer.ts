@@ -31,10 +31,21 @@ export async function uploadMultipart(req: UploadRequest): Promise<{ status: num
 }
 
 const localFiles = new Map<string, File>()
+/** Object addresses of downloaded files, kept until the cache is cleared. */
+const downloaded = new Set<string>()
 
 /** Remembers a picked file under its local address so uploads can read it back with its name. */
 export function registerLocalFile(path: string, file: File): void {
   localFiles.set(path, file)
+}
+
+/** Forgets every picked, written and downloaded local file; gives how many there were. */
+export function clearLocalFiles(): number {
+  const paths = new Set([...localFiles.keys(), ...downloaded])
+  for (const path of paths) if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+  localFiles.clear()
+  downloaded.clear()
+  return paths.size
 }
 
 async function fileBlob(path: string): Promise<Blob> {
@@ -62,10 +73,22 @@ export async function downloadFile(req: {
     const res = await fetch(req.url, { headers: req.header, signal: timed.signal })
     if (res.status < 200 || res.status >= 300) return { statusCode: res.status, tempFilePath: '' }
     const blob = await res.blob()
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+    const tempFilePath = URL.createObjectURL(blob)
+    downloaded.add(tempFilePath)
+    return { statusCode: res.status, tempFilePath }
   } catch (error) {
     throw transportFailure(timed.timedOut(), error, req.timeout ?? 60000)
   } finally {
     timed.done()
   }
+}
+
+/** A plain GET whose reply is read as text (documents, not envelopes). */
+export async function getText(req: {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}): Promise<{ status: number; text: string; contentType: string }> {
+  const { res, text } = await send(req.url, { method: 'GET', headers: req.header }, req.timeout ?? 60000)
+  return { status: res.status, text, contentType: res.headers.get('content-type') ?? '' }
 }

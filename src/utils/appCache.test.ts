@@ -9,7 +9,7 @@ vi.mock('../api/dictionaries', () => ({
 
 import { fetchDictionaries } from '../api/dictionaries'
 import { SessionKeys } from '../api/session'
-import { registerLocalFile } from '../platform/http'
+import { registerLocalFile } from '../platform/transfer'
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { clearAppCache } from './appCache'
 import { labelForValue, loadDictionaries } from './dictionaries'

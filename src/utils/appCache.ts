@@ -1,6 +1,6 @@
 // What "清除缓存" clears: what the app itself keeps besides the session.
 import { SessionStore } from '../api/session'
-import { clearLocalFiles } from '../platform/http'
+import { clearLocalFiles } from '../platform/transfer'
 import { log } from '../platform/log'
 import { removeStorageSync } from '../platform/storage'
 import { loadDictionaries, resetDictionaries } from './dictionaries'

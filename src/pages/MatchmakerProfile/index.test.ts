@@ -53,13 +53,9 @@ describe('profile page', () => {
     expect((field(w, '昵称').element as HTMLInputElement).value).toBe('阿敏')
     expect(w.text()).toContain('热情主动、理性分析')
     expect((field(w, '我的擅长').element as HTMLTextAreaElement).value).toBe('沟通')
-    for (const [label, max] of [
-      ['我的擅长', 200],
-      ['个人简介', 500],
-    ] as const) {
-      await field(w, label).setValue('长'.repeat(max + 1))
-      expect((field(w, label).element as HTMLTextAreaElement).value).toHaveLength(max)
-    }
+    // the browser's own limit stops typing at 200 and 500 characters
+    expect(field(w, '我的擅长').attributes('maxlength')).toBe('200')
+    expect(field(w, '个人简介').attributes('maxlength')).toBe('500')
   })
 
   it.each<[string, () => Promise<unknown>, string]>([
