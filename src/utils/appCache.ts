@@ -3,7 +3,7 @@ import { SessionStore } from '../api/session'
 import { clearLocalFiles } from '../platform/transfer'
 import { log } from '../platform/log'
 import { removeStorageSync } from '../platform/storage'
-import { loadDictionaries, resetDictionaries } from './dictionaries'
+import { loadDictionariesFor, resetDictionaries } from './dictionaries'
 
 /** The customer tab's saved list position. */
 export const CUSTOMER_SCROLL_KEY = 'crm_customer_list_scrollTop'
@@ -24,5 +24,5 @@ export async function clearAppCache(): Promise<void> {
     log('Clear cache storage error:', error, 'utils/appCache.ts')
   }
   // The lists come back from the backend; until then the built-in ones serve.
-  if (SessionStore.hasSession()) loadDictionaries().catch(() => {})
+  if (SessionStore.hasSession()) loadDictionariesFor(SessionStore.getTenantId()).catch(() => {})
 }
