@@ -94,7 +94,7 @@ describe('profile page', () => {
     await flushPromises()
     expect(updatePersonalProfile).toHaveBeenCalledTimes(1)
     expect(vi.mocked(updatePersonalProfile).mock.calls[0][0]).toEqual({
-      userId: '12',
+      userId: 12,
       nickName: '周老师',
       avatar: '',
       wechat: 'w1',

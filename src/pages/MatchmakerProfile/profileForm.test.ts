@@ -19,7 +19,7 @@ describe('profile form', () => {
   it('fills from the record with its fallbacks', () => {
     const form = fillProfileForm({ id: 8, realName: '周敏', storeName: '园区店', forte: '沟通' }, options)
     expect(form).toMatchObject({
-      userId: '8',
+      userId: 8,
       nickName: '周敏',
       deptName: '园区店',
       forte: '沟通',
@@ -34,7 +34,7 @@ describe('profile form', () => {
     form.characteristics = [options[4], options[0]]
     const body = profileBody(form)
     expect(body).toEqual({
-      userId: '3',
+      userId: 3,
       nickName: '小周',
       avatar: '',
       wechat: '',

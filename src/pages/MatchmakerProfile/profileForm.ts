@@ -1,12 +1,13 @@
 // The profile form: filled from the personal centre's record, sent back as the update body.
 import type { DictOption } from '../../utils/dictionaries'
-import { firstText } from '../../utils/fallback'
+import { firstPresent, firstText } from '../../utils/fallback'
 
 export const FORTE_MAX = 200
 export const INTRODUCTION_MAX = 500
 
 export interface ProfileForm {
-  userId: string
+  /** as the record has it (a number or a text) */
+  userId: string | number
   avatar: string
   nickName: string
   /** chosen options of marriage_matchmaker_character, in the order chosen */
@@ -50,7 +51,7 @@ export function fillProfileForm(
 ): ProfileForm {
   const u = userInfo
   return {
-    userId: firstText([u.userId, u.id], ''),
+    userId: firstPresent<string | number>(u.userId, u.id, ''),
     avatar: firstText([u.avatar], ''),
     nickName: firstText([u.nickName, u.realName, u.name], ''),
     characteristics:
