@@ -33,6 +33,7 @@ test.describe('messages', () => {
       ['2', '10'],
     ])
 
+    await top(page).evaluate((el) => el.scrollTo(0, 0))
     await backend.clearRequests()
     await top(page).getByRole('button', { name: '一键已读' }).click()
     await expect(tab.locator('.tab-bar__badge')).toHaveCount(0)
