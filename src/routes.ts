@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import type { RouteDef, TabItem } from './platform/navigator'
 import { updaterRoute } from './platform/updater/route'
 import { staticUrl } from './utils/assets'
+import { storesReady } from './appStores'
 import StartupPage from './pages/Startup/index.vue'
 import LoginPage from './pages/Login/index.vue'
 
@@ -14,10 +15,15 @@ type Flags = Omit<RouteDef, 'path' | 'title' | 'component'>
 const firstPages: Record<string, () => Promise<{ default: Component }>> = {
   'pages/Startup/index': () => Promise.resolve({ default: StartupPage }),
   'pages/Login/index': () => Promise.resolve({ default: LoginPage }),
-  'pages/Home/index': () => import('./pages/Home/index.vue'),
+  'pages/Home/index': () => withStores(import('./pages/Home/index.vue')),
 }
 
 export const loadPageTable = () => import('./pageFiles')
+
+// Every page past login may use a store: it opens once they are there.
+function withStores<T>(page: Promise<T>): Promise<T> {
+  return Promise.all([storesReady(), page]).then(([, loaded]) => loaded)
+}
 
 function page(path: string, title: string, flags: Flags = {}): RouteDef {
   const first = firstPages[path]
@@ -25,7 +31,7 @@ function page(path: string, title: string, flags: Flags = {}): RouteDef {
     path,
     title,
     ...flags,
-    component: first ?? (() => loadPageTable().then((table) => table.loadPage(path))),
+    component: first ?? (() => withStores(loadPageTable().then((table) => table.loadPage(path)))),
   }
 }
 

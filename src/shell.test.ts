@@ -20,9 +20,9 @@ import { setLogSink } from './platform/log'
 import { setStorageSync } from './platform/storage'
 import { checkUpdate } from './platform/updater'
 import { loadDictionariesFor } from './utils/dictionaries'
-import { defineStore, setActivePinia } from 'pinia'
+import { defineStore } from 'pinia'
 import { createApp, ref } from 'vue'
-import { createAppPinia } from './store'
+import { installStores, storesReady } from './appStores'
 import { onAppHide, onAppLaunch, onAppShow, onRelaunchTo, resetShell, routeGuard } from './shell'
 import { prefetchForNavigation } from './prefetch'
 
@@ -121,14 +121,14 @@ describe('relaunch', () => {
     ['the login page', '/pages/Login/index', []],
     ['the login page with a query', '/pages/Login/index?x=1', []],
     ['the workbench', '/pages/Home/index', ['王芳']],
-  ])('onto %s closes every overlay; only the login page forgets the stores', (_n, url, left) => {
-    const pinia = createAppPinia()
-    createApp({}).use(pinia)
-    setActivePinia(pinia)
+  ])('onto %s closes every overlay; only the login page forgets the stores', async (_n, url, left) => {
+    installStores(createApp({}))
+    await storesReady()
     useCustomers().rows.push('王芳')
     vi.mocked(closeAllOverlays).mockClear()
     onRelaunchTo(url)
     expect(closeAllOverlays).toHaveBeenCalledTimes(1)
+    await new Promise((r) => setTimeout(r, 0))
     expect(useCustomers().rows).toEqual(left)
   })
 })

@@ -1,5 +1,4 @@
 // The app object's handlers and the route guard.
-import { getActivePinia } from 'pinia'
 import { SessionStore } from './api/session'
 import { log } from './platform/log'
 import { closeAllOverlays, showToast } from './platform/feedback'
@@ -11,7 +10,7 @@ import {
   removeTabBarBadge,
   type NavOp,
 } from './platform/navigator'
-import { resetStores } from './store'
+import { forgetStores } from './appStores'
 import { UPDATER_PREFIX } from './platform/updater/route'
 import { LOGIN_ROUTE } from './routes'
 import { prefetchForNavigation } from './prefetch'
@@ -36,8 +35,7 @@ export function routeGuard(_op: NavOp, target: string | undefined): boolean {
 export function onRelaunchTo(url: string): void {
   closeAllOverlays()
   if (url.split('?')[0] !== LOGIN_ROUTE) return
-  const pinia = getActivePinia()
-  if (pinia) resetStores(pinia)
+  forgetStores()
   navigatorState.tabBar.forEach((_, index) => void removeTabBarBadge(index).catch(() => {}))
 }
 

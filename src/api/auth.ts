@@ -16,7 +16,9 @@ export interface TenantRow {
 }
 
 /** The store list travels as a bare list, or inside `data` as `voList`, `records` or `list`. */
-export type TenantListData = TenantRow[] | { voList?: TenantRow[]; records?: TenantRow[]; list?: TenantRow[] }
+export type TenantListData =
+  | TenantRow[]
+  | { voList?: TenantRow[]; records?: TenantRow[]; list?: TenantRow[] }
 
 export interface LoginData {
   token?: string

@@ -33,7 +33,14 @@ export interface RequestOptions {
 
 /** Where a reply keeps a page of rows; each caller names the forms it accepts, in order. */
 export type RowForm =
-  'rows' | 'list' | 'row' | 'data' | 'data.rows' | 'data.records' | 'data.list' | 'data.voList'
+  | 'rows'
+  | 'list'
+  | 'row'
+  | 'data'
+  | 'data.rows'
+  | 'data.records'
+  | 'data.list'
+  | 'data.voList'
 
 export interface Page<R = unknown> {
   rows: R[]

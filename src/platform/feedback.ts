@@ -86,6 +86,15 @@ export function closeAllOverlays(): void {
   overlays.clear()
 }
 
+/** The hardware back button cancels the newest modal or action sheet first; answers whether one was open. */
+export function closeTopOverlay(): boolean {
+  const newest = [...overlays].pop()
+  if (!newest) return false
+  overlays.delete(newest)
+  newest()
+  return true
+}
+
 /** Resolves when the user answers; never rejects. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const { openModal } = await import('./dialogs')

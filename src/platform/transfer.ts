@@ -30,25 +30,23 @@ export async function uploadMultipart(req: UploadRequest): Promise<{ status: num
   return { status: res.status, text }
 }
 
-const localFiles = new Map<string, File>()
-/** Object addresses of downloaded files, kept until the cache is cleared. */
-const downloaded = new Set<string>()
+const localFiles = new Map<string, Blob>()
 
-/** Remembers a picked file under its local address so uploads can read it back with its name. */
-export function registerLocalFile(path: string, file: File): void {
+/** Remembers a picked or downloaded file under its local address so uploads and saves can read it back. */
+export function registerLocalFile(path: string, file: Blob): void {
   localFiles.set(path, file)
 }
 
 /** Forgets every picked, written and downloaded local file; gives how many there were. */
 export function clearLocalFiles(): number {
-  const paths = new Set([...localFiles.keys(), ...downloaded])
-  for (const path of paths) if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+  const count = localFiles.size
+  for (const path of localFiles.keys()) if (path.startsWith('blob:')) URL.revokeObjectURL(path)
   localFiles.clear()
-  downloaded.clear()
-  return paths.size
+  return count
 }
 
-async function fileBlob(path: string): Promise<Blob> {
+/** The content of a local file address: a remembered file, else whatever the address serves. */
+export async function fileBlob(path: string): Promise<Blob> {
   const known = localFiles.get(path)
   if (known) return known
   const res = await fetch(path)
@@ -74,7 +72,7 @@ export async function downloadFile(req: {
     if (res.status < 200 || res.status >= 300) return { statusCode: res.status, tempFilePath: '' }
     const blob = await res.blob()
     const tempFilePath = URL.createObjectURL(blob)
-    downloaded.add(tempFilePath)
+    registerLocalFile(tempFilePath, blob)
     return { statusCode: res.status, tempFilePath }
   } catch (error) {
     throw transportFailure(timed.timedOut(), error, req.timeout ?? 60000)

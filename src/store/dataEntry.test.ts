@@ -10,10 +10,7 @@ import { useDataEntryStore } from './dataEntry'
 let fixture: Awaited<ReturnType<typeof startFixture>>
 const logged: string[] = []
 
-const reply =
-  (r: Reply): Handler =>
-  () =>
-    r
+const reply = (r: Reply): Handler => () => r
 const failed: Reply = { status: 500, body: { msg: 'boom' } }
 
 beforeAll(async () => {
@@ -85,9 +82,7 @@ describe('dataEntry writes', () => {
     store.basicInfo = { name: '旧', height: '170' }
     fixture.setHandler(reply(r))
     expect(await store.updateBasicInfo({ userId: 1, name: '新' })).toBe(ok)
-    expect(store.basicInfo).toEqual(
-      ok ? { userId: 1, name: '新', height: '170' } : { name: '旧', height: '170' },
-    )
+    expect(store.basicInfo).toEqual(ok ? { userId: 1, name: '新', height: '170' } : { name: '旧', height: '170' })
     expect(logged).toEqual(logs)
     expect(fixture.requests[0].method).toBe('PUT')
   })
@@ -117,9 +112,7 @@ describe('dataEntry writes', () => {
   it('updateConditionInfo re-reads the condition on success', async () => {
     const store = useDataEntryStore()
     fixture.setHandler((req) =>
-      req.method === 'POST'
-        ? { body: { code: 200 } }
-        : { body: { code: 200, data: { ageMin: 26, ageMax: 30 } } },
+      req.method === 'POST' ? { body: { code: 200 } } : { body: { code: 200, data: { ageMin: 26, ageMax: 30 } } },
     )
     const body = normaliseCondition({ ageMin: '26', ageMax: '30' }, 8)
     expect(await store.updateConditionInfo(body)).toEqual({ ok: true })

@@ -12,12 +12,7 @@ import {
 } from '../api/entering'
 import type { ResponseEnvelope } from '../api/types'
 import { log } from '../platform/log'
-import type {
-  MemberCertification,
-  MemberCondition,
-  MemberInformation,
-  NormalisedCondition,
-} from '../types/member'
+import type { MemberCertification, MemberCondition, MemberInformation, NormalisedCondition } from '../types/member'
 
 const SOURCE = 'store/dataEntry.ts'
 

@@ -56,11 +56,9 @@ describe('follow fetchUnreadCount', () => {
   })
 })
 
-const rows = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ userName: `客户${from + i}` }))
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ userName: `客户${from + i}` }))
 const names = (list: Record<string, unknown>[]) => list.map((r) => r.userName)
-const bodies = () =>
-  fixture.requests.filter((r) => r.path === '/crm/followup/list').map((r) => JSON.parse(r.body))
+const bodies = () => fixture.requests.filter((r) => r.path === '/crm/followup/list').map((r) => JSON.parse(r.body))
 
 describe('follow list', () => {
   it('a first page replaces the list and sends the query; more pages append until the total', async () => {

@@ -18,14 +18,7 @@ import { openAppSettings, previewImage, saveImageToPhotosAlbum } from '../platfo
 import { hideLoading, showModal, showToast } from '../platform/feedback'
 import { setStorageSync } from '../platform/storage'
 import { startFixture, type Handler, type Reply } from '../test/httpFixture'
-import {
-  composePosterBody,
-  generateCustomerPoster,
-  labelOrDash,
-  monthText,
-  pickRecord,
-  plainRange,
-} from './poster'
+import { composePosterBody, generateCustomerPoster, labelOrDash, monthText, pickRecord, plainRange } from './poster'
 import { resolveImageAddress } from './imageSave'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
@@ -34,8 +27,7 @@ function backend(render: Reply): Handler {
   return (req) => {
     if (req.path === '/crm/poster/render') return render
     if (req.path === '/files/poster.png') return { raw: 'PNG' }
-    if (req.path === '/crm/entering/information')
-      return { body: { code: 200, data: { name: '王芳', gender: '1' } } }
+    if (req.path === '/crm/entering/information') return { body: { code: 200, data: { name: '王芳', gender: '1' } } }
     return { body: { code: 200, data: {} } }
   }
 }
@@ -53,8 +45,7 @@ beforeEach(() => {
   fixture.requests.length = 0
   fixture.setHandler(backend(rendered('/files/poster.png')))
   vi.mocked(saveImageToPhotosAlbum).mockReset()
-  for (const fn of [showToast, showModal, previewImage, openAppSettings, hideLoading])
-    vi.mocked(fn).mockClear()
+  for (const fn of [showToast, showModal, previewImage, openAppSettings, hideLoading]) vi.mocked(fn).mockClear()
 })
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -138,11 +129,7 @@ describe('generateCustomerPoster', () => {
     vi.mocked(saveImageToPhotosAlbum).mockResolvedValue()
     await generateCustomerPoster(' 12 ')
     const render = fixture.requests.find((r) => r.path === '/crm/poster/render')
-    expect(JSON.parse(render!.body)).toMatchObject({
-      width: 1024,
-      height: 1536,
-      customer: { displayName: '王女士' },
-    })
+    expect(JSON.parse(render!.body)).toMatchObject({ width: 1024, height: 1536, customer: { displayName: '王女士' } })
     for (const path of ['information', 'certification', 'condition'])
       expect(fixture.requests.find((r) => r.path === `/crm/entering/${path}`)?.query.userId).toBe('12')
     expect(fixture.requests.find((r) => r.path === '/crm/correlation')?.query.userId).toBe('12')
@@ -165,9 +152,7 @@ describe('generateCustomerPoster', () => {
 
   it('an expired session ends with the failure toast, not the album prompt', async () => {
     fixture.setHandler((req) =>
-      req.path === '/crm/entering/condition'
-        ? { status: 401, body: {} }
-        : backend(rendered('/files/poster.png'))(req),
+      req.path === '/crm/entering/condition' ? { status: 401, body: {} } : backend(rendered('/files/poster.png'))(req),
     )
     await generateCustomerPoster(12)
     expect(toasts()).toContain('海报分享失败：登录已过期，请重新登录')
@@ -178,17 +163,12 @@ describe('generateCustomerPoster', () => {
     vi.mocked(saveImageToPhotosAlbum).mockRejectedValue({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
     await generateCustomerPoster(12)
     await vi.waitFor(() => expect(openAppSettings).toHaveBeenCalled())
-    expect(showModal).toHaveBeenCalledWith({
-      title: '需要相册权限',
-      content: '请在设置中允许保存到相册后重试',
-    })
+    expect(showModal).toHaveBeenCalledWith({ title: '需要相册权限', content: '请在设置中允许保存到相册后重试' })
     expect(toasts()).toEqual([])
   })
 
   it('where the album is not supported, shows the image for saving by hand', async () => {
-    vi.mocked(saveImageToPhotosAlbum).mockRejectedValue({
-      errMsg: 'saveImageToPhotosAlbum:fail not supported',
-    })
+    vi.mocked(saveImageToPhotosAlbum).mockRejectedValue({ errMsg: 'saveImageToPhotosAlbum:fail not supported' })
     await generateCustomerPoster(12)
     const url = `${fixture.url}/files/poster.png`
     expect(previewImage).toHaveBeenCalledWith({ urls: [url], current: url })
@@ -197,9 +177,7 @@ describe('generateCustomerPoster', () => {
   })
 
   it('when the viewer cannot open either, says the save failed', async () => {
-    vi.mocked(saveImageToPhotosAlbum).mockRejectedValue({
-      errMsg: 'saveImageToPhotosAlbum:fail not supported',
-    })
+    vi.mocked(saveImageToPhotosAlbum).mockRejectedValue({ errMsg: 'saveImageToPhotosAlbum:fail not supported' })
     vi.mocked(previewImage).mockRejectedValueOnce({ errMsg: 'previewImage:fail' })
     await generateCustomerPoster(12)
     expect(toasts()).toEqual(['保存海报失败：saveImageToPhotosAlbum:fail not supported'])
@@ -207,9 +185,7 @@ describe('generateCustomerPoster', () => {
 
   it('a missing image file is a download failure', async () => {
     fixture.setHandler((req) =>
-      req.path === '/files/poster.png'
-        ? { status: 404, body: {} }
-        : backend(rendered('/files/poster.png'))(req),
+      req.path === '/files/poster.png' ? { status: 404, body: {} } : backend(rendered('/files/poster.png'))(req),
     )
     await generateCustomerPoster(12)
     expect(toasts()).toEqual(['下载海报失败：未知错误'])

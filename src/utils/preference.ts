@@ -24,10 +24,7 @@ export const AGE_BUCKETS: readonly RangeBucket[] = [
 ]
 
 /** The partner's heights, chosen by the member's own gender. */
-export const PARTNER_HEIGHT_BUCKETS: {
-  readonly male: readonly RangeBucket[]
-  readonly female: readonly RangeBucket[]
-} = {
+export const PARTNER_HEIGHT_BUCKETS: { readonly male: readonly RangeBucket[]; readonly female: readonly RangeBucket[] } = {
   male: [NONE, ...['150-155', '155-160', '160-165', '165-170', '170-175', '175-180'].map(bucket)],
   female: [NONE, ...['165-170', '170-175', '175-180', '180-185', '185-190', '190-195'].map(bucket)],
 }
@@ -68,11 +65,7 @@ export function heightBucketsFor(gender: unknown): readonly RangeBucket[] {
 }
 
 /** The bucket whose bounds equal min and max exactly; "不限" is never found. */
-export function findBucket(
-  list: readonly RangeBucket[],
-  min: unknown,
-  max: unknown,
-): RangeBucket | undefined {
+export function findBucket(list: readonly RangeBucket[], min: unknown, max: unknown): RangeBucket | undefined {
   const lo = num(min)
   const hi = num(max)
   if (!Number.isFinite(lo) || !Number.isFinite(hi)) return undefined
@@ -187,7 +180,6 @@ export function normaliseCondition(condition: MemberCondition, userId?: unknown)
 
 /** A member's photos: the `photos` list when there is one, else `userPhoto` split at ",". */
 export function memberPhotos(info: { photos?: unknown; userPhoto?: unknown }): string[] {
-  if (Array.isArray(info.photos))
-    return info.photos.filter((p): p is string => typeof p === 'string' && p !== '')
+  if (Array.isArray(info.photos)) return info.photos.filter((p): p is string => typeof p === 'string' && p !== '')
   return splitCodes(info.userPhoto)
 }

@@ -130,7 +130,11 @@ describe('login page', () => {
     ['the backend msg', () => ({ body: { code: 500, msg: '账号或密码错误' } }), '账号或密码错误'],
     ['its message', () => ({ body: { code: 500, message: '停用' } }), '停用'],
     ['登录失败 without either', () => ({ body: { code: 500 } }), '登录失败'],
-    ['the failure message on HTTP 502', () => ({ status: 502, body: {} }), '服务异常，请稍后重试'],
+    [
+      'the failure message on HTTP 502',
+      () => ({ status: 502, body: {} }),
+      '服务异常，请稍后重试',
+    ],
   ])('a refused login shows %s and stays', async (_n, reply, text) => {
     replies['/crm/login'] = reply
     setStorageSync('lastLogin', { tenantId: '000001', tenantName: '昆山旗舰店' })

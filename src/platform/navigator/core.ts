@@ -345,6 +345,17 @@ export async function navigateBack(delta = 1): Promise<boolean> {
   return true
 }
 
+/**
+ * The one "can go back" rule: a page below the top one, or a deep-linked page with home below it.
+ * At a root or tab page with nothing below, going back leaves the app.
+ */
+/** The system back gesture or button: a popup page has none; otherwise one page back, or leave. */
+export function systemBack(leave: () => void): void {
+  const action = backAction()
+  if (action === 'back') void navigateBack(1)
+  else if (action === 'leave') leave()
+}
+
 export function setTabBarBadge(index: number, text: string): Promise<void> {
   if (!Number.isInteger(index) || index < 0 || index >= state.tabBar.length) {
     return Promise.reject(new Error(`setTabBarBadge:fail tab ${index} does not exist`))

@@ -6,6 +6,8 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  canGoBack,
+  systemBack,
   setTabBarBadge,
   removeTabBarBadge,
   setAppVisible,
@@ -16,7 +18,6 @@ export {
   launch,
   onRelaunch,
   backAction,
-  canGoBack,
   state as navigatorState,
 } from './core'
 export {

@@ -54,10 +54,7 @@ beforeEach(() => {
       route('A'),
       route('B'),
       route('C'),
-      {
-        ...route('Slow'),
-        component: () => new Promise((r) => setTimeout(() => r(recordingPage('Slow')), 30)),
-      },
+      { ...route('Slow'), component: () => new Promise((r) => setTimeout(() => r(recordingPage('Slow')), 30)) },
     ],
     tabBar: tabs.map((t) => ({ text: t, path: `pages/${t}/index`, icon: '', selectedIcon: '' })),
     entry: '/pages/Start/index',

@@ -21,6 +21,23 @@ export interface UpdateResult {
 
 let offered: UpdateManifest | null = null
 
+let installedVersion: () => Promise<number> = async () => settings.versionCode
+
+/** The phone app reads its installed build number from the system instead of the web build's own. */
+export function useInstalledVersion(read: () => Promise<number>): void {
+  installedVersion = read
+}
+
+async function currentVersion(): Promise<number> {
+  try {
+    const code = await installedVersion()
+    if (Number.isFinite(code) && code > 0) return code
+  } catch {
+    // The web build's number is the next best answer.
+  }
+  return settings.versionCode
+}
+
 export function offeredUpdate(): UpdateManifest | null {
   return offered
 }
@@ -50,7 +67,7 @@ export async function checkUpdate(manifestUrl = settings.manifestUrl): Promise<U
     if (!res.ok) throw new Error(`manifest status ${res.status}`)
     const manifest = parseManifest(await res.json())
     if (!manifest) throw new Error('manifest malformed')
-    if (manifest.versionCode <= settings.versionCode) return { code: 0, msg: 'no update', manifest }
+    if (manifest.versionCode <= (await currentVersion())) return { code: 0, msg: 'no update', manifest }
     offered = manifest
     await navigateTo(UPDATER_POPUP)
     return { code: 1, msg: 'update found', manifest }
