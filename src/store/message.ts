@@ -1,6 +1,6 @@
 // Messages state. `loading` is the store's one busy flag, shared by the count and the list.
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, markRaw, ref } from 'vue'
 import { fetchMessageAmount } from '../api/counts'
 import { fetchMessageList, markAllMessagesRead } from '../api/message'
 import { log } from '../platform/log'
@@ -92,6 +92,8 @@ export const useMessageStore = defineStore('message', () => {
   return {
     amount,
     loading,
+    /** The paged list itself, for the page's list view. */
+    messages: markRaw(messages),
     list,
     hasMore,
     pageNum,
