@@ -97,6 +97,17 @@ test.describe('personal centre', () => {
     await page.locator('.van-image-preview__image').first().tap()
     await expect(page.locator('.van-image-preview')).toBeHidden()
 
+    // a long press offers the same save
+    await top(page).getByRole('button', { name: '客户资料邀请码' }).click()
+    await qr.dispatchEvent('contextmenu')
+    const sheet = page.locator('.van-action-sheet:visible')
+    await expect(sheet.getByText('保存到相册')).toBeVisible()
+    await sheet.getByText('保存到相册').click()
+    await expect(card).toBeHidden()
+    await expect(page.getByText('请长按图片保存或截屏')).toBeVisible()
+    await page.locator('.van-image-preview__image').first().tap()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+
     await top(page).getByRole('button', { name: '检查更新' }).click()
     await expect(page.getByText('已是最新版本')).toBeVisible()
 

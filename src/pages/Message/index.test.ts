@@ -9,6 +9,7 @@ import MessagePage from './index.vue'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
 let failCount = false
+let failList = false
 const ROWS = [
   {
     noticeId: 1,
@@ -30,6 +31,7 @@ beforeAll(async () => {
   fixture = await startFixture((req) => {
     if (req.path === '/crm/amount')
       return failCount ? { status: 500, body: {} } : { body: { code: 200, data: 1 } }
+    if (failList) return { status: 502, body: {} }
     return { body: { code: 200, rows: ROWS, total: 2 } }
   })
   config.apiBaseUrl = fixture.url
@@ -41,6 +43,7 @@ beforeEach(() => {
   setStorageSync('token', 'Bearer t')
   fixture.requests.length = 0
   failCount = false
+  failList = false
 })
 
 function mountPage() {
@@ -76,5 +79,16 @@ describe('messages page', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(fixture.requests.map((r) => r.path)).toEqual(['/crm/amount'])
     expect(wrapper.text()).toContain('暂无消息')
+  })
+})
+
+describe('messages page failures', () => {
+  it('a failed first page shows no technical text, only the empty line', async () => {
+    failList = true
+    const { wrapper, show } = mountPage()
+    show()
+    await vi.waitFor(() => expect(fixture.requests.map((r) => r.path)).toContain('/crm/message/list'))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('暂无消息'))
+    expect(wrapper.text()).not.toMatch(/重新加载|网络|status/)
   })
 })
