@@ -22,6 +22,7 @@ import { matchmakingRoutes } from './routes/matchmaking.ts'
 import { messageRoutes } from './routes/messages.ts'
 import { performanceRoutes } from './routes/performance.ts'
 import { personalRoutes } from './routes/personal.ts'
+import { poolRoutes } from './routes/pool.ts'
 import { posterRoutes } from './routes/poster.ts'
 import { testControlRoutes } from './routes/testControl.ts'
 import { uploadRoutes } from './routes/upload.ts'
@@ -79,6 +80,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     inviteRoutes(state),
     documentRoutes(),
     matchmakerRoutes(),
+    poolRoutes(state),
   ]) {
     app.route('/', routes)
   }
