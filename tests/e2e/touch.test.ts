@@ -5,7 +5,9 @@ import { top } from './support/entry.ts'
 
 /** The tappable things of the page on top whose hit area, through their centre, is under 44 px. */
 function smallTargets(): string[] {
-  const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.offsetParent !== null)
+  const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
+    (f) => f.offsetParent !== null,
+  )
   const root = frames.at(-1) ?? document.body
   const small: string[] = []
   for (const el of root.querySelectorAll('button, [role="button"], [role="tab"], a')) {
