@@ -18,6 +18,7 @@ import { handoverRoutes } from './routes/handover.ts'
 import { matchmakerRoutes } from './routes/matchmakers.ts'
 import { matchmakingRoutes } from './routes/matchmaking.ts'
 import { performanceRoutes } from './routes/performance.ts'
+import { poolRoutes } from './routes/pool.ts'
 import { posterRoutes } from './routes/poster.ts'
 import { testControlRoutes } from './routes/testControl.ts'
 import { uploadRoutes } from './routes/upload.ts'
@@ -71,6 +72,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     auditRoutes(state),
     handoverRoutes(state),
     matchmakerRoutes(),
+    poolRoutes(state),
   ]) {
     app.route('/', routes)
   }
