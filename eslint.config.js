@@ -12,9 +12,6 @@ const STORE_READERS = [
   'src/pages/CustomerFollowUp/components/FollowUpList.vue',
   'src/pages/CustomerManagement/components/CustomerList.vue',
   'src/pages/FindMember/components/CustomerList.vue',
-  'src/pages/Home/components/DataOverview.vue',
-  'src/pages/Home/components/HomeMenu.vue',
-  'src/pages/Home/components/SalesAnalysis.vue',
   'src/pages/PendingAllocation/components/MatchmakerSelector.vue',
   'src/pages/PublicSea/components/CustomerList.vue',
 ]
