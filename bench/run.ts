@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/app.ts'
-import { measure, FIRST_SCREEN } from '../scripts/size.mjs'
+import { measure } from '../scripts/size.mjs'
 import { startBenchServer } from './server.ts'
 
 const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS) || 7)
@@ -16,6 +16,7 @@ const PHONE = {
   download: 1_600_000 / 8,
   upload: 750_000 / 8,
 }
+const APP_DIST = 'dist-bench'
 const STORE = '000001'
 const STORE_NAME = '栖桐婚恋·昆山旗舰店'
 const MANAGER = '13800000001'
@@ -30,7 +31,8 @@ function chromiumPath(): string {
 
 function build() {
   const env = { ...process.env, VITE_API_BASE_URL: '' }
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env })
+  // Its own output folder: a build or test run in the work tree meanwhile does not pull it away.
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...env, APP_OUT_DIR: APP_DIST } })
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/baseline/vite.config.ts'], {
     stdio: 'inherit',
     env,
@@ -44,6 +46,7 @@ async function phoneContext(browser: Browser, storageState?: Awaited<ReturnType<
     hasTouch: true,
     locale: 'zh-CN',
     storageState,
+    ignoreHTTPSErrors: true,
   })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -129,27 +132,42 @@ const DETAIL_PATHS = [
   '/crm/correlation',
 ]
 
-/** Taps a customer card and waits for the detail's four records; in round trips of the phone profile. */
+/**
+ * Taps a customer card; from the tap event to the frame after the detail's four records have arrived,
+ * timed in the page (the driver's own latency stays out), in round trips of the phone profile.
+ */
 async function tapDetail(page: Page, index: number): Promise<number> {
   const card = page.locator('.customer-card').nth(index)
   await card.scrollIntoViewIfNeeded()
-  const seen = new Set<string>()
-  const done = new Promise<void>((r) => {
-    const onResponse = (res: { url(): string }) => {
-      const hit = DETAIL_PATHS.find((p) => res.url().includes(p))
-      if (hit) seen.add(hit)
-      if (seen.size === DETAIL_PATHS.length) {
-        page.off('response', onResponse)
-        r()
-      }
-    }
-    page.on('response', onResponse)
-  })
-  const t0 = performance.now()
+  await page.evaluate(`(() => {
+    window.__detail = new Promise((done) => {
+      let tap = 0
+      const seen = new Set()
+      document.addEventListener('click', (e) => { tap = e.timeStamp }, { capture: true, once: true })
+      const paths = ${JSON.stringify(DETAIL_PATHS)}
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const hit = paths.find((p) => entry.name.includes(p))
+          if (hit && tap > 0 && entry.startTime >= tap - 1) seen.add(hit)
+        }
+        if (seen.size === paths.length) {
+          observer.disconnect()
+          requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - tap)))
+        }
+      })
+      observer.observe({ type: 'resource' })
+    })
+  })()`)
   await card.click()
-  await done
-  await nextPaint(page)
-  return (performance.now() - t0) / RTT_MS
+  const ms = (await page.evaluate('window.__detail')) as number
+  await page.waitForURL(/CustomerDetail/)
+  return ms / RTT_MS
+}
+
+async function back(page: Page) {
+  await page.goBack()
+  await page.waitForURL(/pages\/Customer\/index/)
+  await page.locator('.customer-card').first().waitFor()
 }
 
 function addCustomers(api: RunningServer, count: number) {
@@ -225,7 +243,7 @@ const spread = (xs: number[], digits: number) => {
 async function main() {
   if (!process.env.BENCH_NO_BUILD) build()
   const api = await startServer({ port: 0, testMode: true })
-  const app = await startBenchServer(resolve('dist'), api.url)
+  const app = await startBenchServer(resolve(APP_DIST), api.url)
   const base = await startBenchServer(resolve('dist-bench-baseline'), api.url)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -233,7 +251,7 @@ async function main() {
   })
   const rows: string[][] = []
   try {
-    const appSize = measure('dist')
+    const appSize = measure(APP_DIST)
     const baseSize = measure('dist-bench-baseline', ['index.html'])
     rows.push([
       'Script before a store can be picked (gzip -6, kB)',
@@ -293,8 +311,7 @@ async function main() {
       const first = await tapDetail(page, 0)
       const later: number[] = []
       for (let i = 1; i <= PAIRS; i++) {
-        await page.goBack()
-        await page.locator('.customer-card').first().waitFor()
+        await back(page)
         later.push(await tapDetail(page, i % 5))
       }
       rows.push([
@@ -314,19 +331,16 @@ async function main() {
 
       // 100 opens and closes of the detail.
       await throttle(false)
-      await page.goBack()
-      await page.locator('.customer-card').first().waitFor()
+      await back(page)
       const cdp = await context.newCDPSession(page)
       for (let i = 0; i < 5; i++) {
         await tapDetail(page, 0)
-        await page.goBack()
-        await page.locator('.customer-card').first().waitFor()
+        await back(page)
       }
       const before = await heapAfterGc(cdp)
       for (let i = 0; i < 100; i++) {
         await tapDetail(page, i % 5)
-        await page.goBack()
-        await page.locator('.customer-card').first().waitFor()
+        await back(page)
       }
       const after = await heapAfterGc(cdp)
       rows.push([
@@ -376,7 +390,7 @@ async function main() {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
   const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`
   console.log(
-    `\nPhone profile: ${PHONE.cpu}× CPU, ${RTT_MS} ms round trip, 1.6 Mbit/s; ${PAIRS} pairs; first screen = ${FIRST_SCREEN.length} entries\n`,
+    `\nPhone profile: ${PHONE.cpu}× CPU, ${RTT_MS} ms round trip, 1.6 Mbit/s, HTTP/2 with gzip; ${PAIRS} pairs of app and baseline, alternating\n`,
   )
   console.log(line(head))
   console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`)
