@@ -47,6 +47,9 @@ export default tseslint.config(
     ['src/api/**', ['utils', 'store', 'pages', 'components', 'routes']],
     ['src/utils/**', ['store', 'pages', 'components']],
     ['src/store/**', ['pages', 'components']],
+    // A component is handed what it shows; a composable holds state for anyone.
+    ['src/components/**', ['store', 'pages']],
+    ['src/composables/**', ['store', 'pages', 'components']],
   ].map(([files, banned]) => ({
     files: [files],
     ignores: ['**/*.test.ts'],

@@ -157,4 +157,17 @@ describe('PagedList', () => {
     await vi.waitFor(() => expect(asked).toEqual([1, 2, 3]))
     expect(list.finished.value).toBe(true)
   })
+
+  it("a host's own rule that asks nothing is not asked again until the user scrolls", async () => {
+    const { list } = listOf([{ ok: true, rows: rows(10), total: 30 }])
+    let asks = 0
+    host(list, { active: true, more: () => asks++ })
+    await list.refresh()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(asks).toBe(1)
+    window.dispatchEvent(new Event('scroll'))
+    document.body.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(asks).toBe(2))
+  })
 })

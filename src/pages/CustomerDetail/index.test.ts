@@ -15,10 +15,11 @@ vi.mock('../../platform/feedback', () => ({
 }))
 
 import { config } from '../../config'
-import { navigateBack, navigateTo, PAGE_KEY, type PageInstance, type Query } from '../../platform/navigator'
+import { navigateBack, navigateTo, type Query } from '../../platform/navigator'
 import { showToast } from '../../platform/feedback'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler } from '../../test/httpFixture'
+import { openPage } from '../../test/page'
 import CustomerDetail from './index.vue'
 import {
   auditBanner,
@@ -50,16 +51,11 @@ const backend: Handler = (req) => {
 }
 
 function mountDetail(query: Query) {
-  const page = {
+  const { wrapper, page } = openPage(CustomerDetail, {
     route: { path: 'pages/CustomerDetail/index', title: '客户详情' },
     query,
-    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
-  } as unknown as PageInstance
-  const wrapper = mount(CustomerDetail, {
-    global: { provide: { [PAGE_KEY as symbol]: page } },
-    attachTo: document.body,
+    show: false,
   })
-  page.hooks.load.forEach((fn) => fn(query))
   const show = async () => {
     const before = fixture.requests.length
     page.hooks.show.forEach((fn) => fn())
@@ -167,6 +163,24 @@ describe('customer detail page', () => {
     await tabs[4].trigger('click')
     await vi.waitFor(() => expect(wrapper.text()).toContain('张伟'))
     expect(fixture.requests.filter((r) => r.path === '/crm/follow')).toHaveLength(1)
+  })
+
+  it('a 500 on the follow-up or pairing records says so, never "暂无跟进记录", and the next selection tries again', async () => {
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    fixture.setHandler((req) =>
+      req.path === '/crm/follow' || req.path.includes('match') ? { status: 500, body: {} } : backend(req),
+    )
+    const tabs = wrapper.findAll('.van-tab')
+    await tabs[3].trigger('click')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('获取跟进记录失败'))
+    expect(wrapper.text()).not.toContain('暂无跟进记录')
+    await tabs[4].trigger('click')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('获取牵线记录失败'))
+    expect(wrapper.text()).not.toContain('暂无牵线记录')
+    fixture.setHandler(backend)
+    await tabs[3].trigger('click')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('李红娘的跟进记录'))
   })
 
   it('from the public pool: last contact instead of matchmakers, claim instead of match, no release', async () => {
