@@ -186,26 +186,38 @@ function addCustomers(api: RunningServer, count: number) {
 const FIND_SCROLLER = `[...document.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 200
   && getComputedStyle(el).overflowY !== 'visible' && el.querySelector('.customer-card'))`
 
-async function scrollFrames(page: Page): Promise<{ p95: number; rows: number }> {
-  return page.evaluate(`new Promise((done) => {
+/** A finger fling down the list, scrolled by the compositor as on a phone; frame times seen by the page. */
+async function scrollFrames(
+  page: Page,
+  cdp: Awaited<ReturnType<typeof phoneContext>>['cdp'],
+): Promise<{ p95: number; rows: number }> {
+  await page.evaluate(`(() => {
     const scroller = ${FIND_SCROLLER}
-    if (!scroller) return done({ p95: NaN, rows: 0 })
-    scroller.scrollTop = 0
-    const frames = []
+    if (scroller) scroller.scrollTop = 0
+    window.__frames = []
+    window.__stop = false
     let last = performance.now()
-    let n = 0
     const step = () => {
       const now = performance.now()
-      frames.push(now - last)
+      window.__frames.push(now - last)
       last = now
-      scroller.scrollTop += 90
-      if (++n < 180) return requestAnimationFrame(step)
-      frames.shift()
-      frames.sort((a, b) => a - b)
-      done({ p95: frames[Math.floor(frames.length * 0.95)], rows: document.querySelectorAll('.customer-card').length })
+      if (!window.__stop) requestAnimationFrame(step)
     }
     requestAnimationFrame(step)
-  })`)
+  })()`)
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 650,
+    yDistance: -6000,
+    speed: 4000,
+    gestureSourceType: 'touch',
+    repeatCount: 1,
+  })
+  return page.evaluate(`(() => {
+    window.__stop = true
+    const frames = window.__frames.slice(1).sort((a, b) => a - b)
+    return { p95: frames[Math.floor(frames.length * 0.95)], rows: document.querySelectorAll('.customer-card').length }
+  })()`)
 }
 
 async function loadAllRows(page: Page, count: number) {
@@ -356,7 +368,7 @@ async function main() {
     // My customers with 2,000 rows.
     {
       addCustomers(api, 2000)
-      const { context, page, throttle } = await phoneContext(browser, state)
+      const { context, page, cdp, throttle } = await phoneContext(browser, state)
       await throttle(false)
       await page.goto(`${app.url}/#/pages/Customer/index`)
       await page.locator('.customer-card').first().waitFor()
@@ -365,7 +377,7 @@ async function main() {
       const runs: number[] = []
       let rowsInPage = 0
       for (let i = 0; i < 3; i++) {
-        const r = await scrollFrames(page)
+        const r = await scrollFrames(page, cdp)
         runs.push(r.p95)
         rowsInPage = r.rows
       }
