@@ -170,4 +170,25 @@ describe('PagedList', () => {
     document.body.dispatchEvent(new Event('scroll'))
     await vi.waitFor(() => expect(asks).toBe(2))
   })
+
+  it('a list without a total that stays short stops at an empty page until the user scrolls', async () => {
+    const asked: number[] = []
+    const replies: PageResult<string>[] = [
+      { ok: true, rows: rows(3) },
+      { ok: true, rows: rows(2, 's') },
+    ]
+    // Its own end rule never ends it (no total), as on the customer tab.
+    const endless = usePageList<string>({
+      fetchPage: async (n) => (asked.push(n), replies.shift() ?? { ok: true, rows: [] }),
+      finishedWhen: () => false,
+    })
+    host(endless, { active: true })
+    await endless.refresh()
+    await vi.waitFor(() => expect(asked).toEqual([1, 2, 3]))
+    await new Promise((r) => setTimeout(r, 40))
+    expect(asked).toEqual([1, 2, 3])
+    window.dispatchEvent(new Event('scroll'))
+    document.body.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(asked).toEqual([1, 2, 3, 4]))
+  })
 })

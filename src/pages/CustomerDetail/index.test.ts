@@ -218,7 +218,7 @@ describe('customer detail page', () => {
     await wrapper.findAll('.more-menu button')[0].trigger('click')
     expect(wrapper.find('.release-dialog').exists()).toBe(true)
     await wrapper.find('.release-dialog__confirm').trigger('click')
-    expect(showToast).toHaveBeenCalledWith({ title: '请输入丢公海原因', icon: 'none' })
+    expect(showToast).toHaveBeenCalledWith({ title: '请输入丢公海原因', icon: 'none', position: 'top' })
     expect(wrapper.find('.release-dialog').exists()).toBe(true)
     await wrapper.find('textarea').setValue('联系不上')
     await wrapper.find('.release-dialog__confirm').trigger('click')
