@@ -29,6 +29,8 @@ interface Screen {
    * once its owner has mended the screen and removed the entry.
    */
   pending?: Partial<Record<FaultName, string>>
+  /** The screen's empty-list text: never shown for a list that failed to load. */
+  empty?: string
   /** Faults that are no fault for this screen, each with why. */
   skip?: Partial<Record<FaultName, string>>
 }
@@ -182,6 +184,7 @@ const SCREENS: Screen[] = [
     frame: (page) => top(page).getByRole('button', { name: /客户标签/ }),
     loaded: (page) => top(page).locator('.sea-card').first(),
     failure: /获取列表失败/,
+    empty: '暂无数据',
     recover: 're-entry',
   },
   {
@@ -205,6 +208,7 @@ const SCREENS: Screen[] = [
     frame: (page) => top(page).getByRole('tab', { name: '客户管理' }),
     loaded: (page) => top(page).locator('.mcard').first(),
     failure: /获取列表失败/,
+    empty: '暂无数据',
     recover: 're-entry',
   },
   {
@@ -215,6 +219,7 @@ const SCREENS: Screen[] = [
     frame: (page) => top(page).getByPlaceholder('请输入用户名'),
     loaded: (page) => top(page).locator('.mcard').first(),
     failure: null,
+    empty: '暂无数据',
     recover: 're-entry',
   },
   {
@@ -225,9 +230,11 @@ const SCREENS: Screen[] = [
     frame: (page) => top(page).getByRole('tab', { name: '才俊佳丽' }),
     loaded: (page) => top(page).locator('.fcard').first(),
     failure: /获取列表失败/,
+    empty: '暂无数据',
     recover: 'pull-down',
     pending: {
-      code500: 'a refused page ends paging silently with "暂无数据", as its screen is specified; needs a product decision',
+      code500:
+        'a refused page ends paging silently with "暂无数据", as its screen is specified; needs a product decision',
     },
   },
   {
@@ -237,7 +244,9 @@ const SCREENS: Screen[] = [
     breaks: ['/crm/amount', '/crm/message/list'],
     frame: (page) => top(page).getByRole('button', { name: '一键已读' }),
     loaded: (page) => top(page).locator('.message-item').first(),
-    failure: null,
+    // the failure's own sentence in place of the empty line (a dropped backend reaches it as a 502)
+    failure: /网络异常，请稍后重试|服务异常，请稍后重试/,
+    empty: '暂无消息',
     recover: 're-entry',
   },
   {
@@ -354,6 +363,7 @@ for (const screen of SCREENS) {
       await spinnersGone(page)
       await expect(screen.frame(page)).toBeVisible()
       expect(await page.locator('body').innerText()).not.toMatch(TECHNICAL)
+      if (screen.empty) await expect(top(page).getByText(screen.empty, { exact: true })).toHaveCount(0)
 
       await backend.clearFaults()
       if (screen.recover === 'pull-down') await pullDown(page)
