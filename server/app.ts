@@ -8,6 +8,7 @@ import { ApiError, fail, type AppEnv } from './http.ts'
 import { auditRoutes } from './routes/audit.ts'
 import { authRoutes } from './routes/auth.ts'
 import { configRoutes } from './routes/config.ts'
+import { contractRoutes } from './routes/contracts.ts'
 import { countRoutes } from './routes/counts.ts'
 import { customerRoutes } from './routes/customers.ts'
 import { dictionaryRoutes } from './routes/dictionaries.ts'
@@ -16,8 +17,11 @@ import { fileRoutes } from './routes/files.ts'
 import { followUpRoutes } from './routes/followups.ts'
 import { handoverRoutes } from './routes/handover.ts'
 import { matchmakingRoutes } from './routes/matchmaking.ts'
+import { newDataRoutes } from './routes/newData.ts'
+import { paymentRoutes } from './routes/payments.ts'
 import { performanceRoutes } from './routes/performance.ts'
 import { posterRoutes } from './routes/poster.ts'
+import { reservationRoutes } from './routes/reservations.ts'
 import { testControlRoutes } from './routes/testControl.ts'
 import { uploadRoutes } from './routes/upload.ts'
 import { createState, type AppState } from './state.ts'
@@ -69,6 +73,10 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     matchmakingRoutes(state),
     auditRoutes(state),
     handoverRoutes(state),
+    contractRoutes(),
+    newDataRoutes(state),
+    paymentRoutes(),
+    reservationRoutes(state),
   ]) {
     app.route('/', routes)
   }
