@@ -16,6 +16,7 @@ import { enteringRoutes } from './routes/entering.ts'
 import { fileRoutes } from './routes/files.ts'
 import { followUpRoutes } from './routes/followups.ts'
 import { handoverRoutes } from './routes/handover.ts'
+import { matchmakerRoutes } from './routes/matchmakers.ts'
 import { matchmakingRoutes } from './routes/matchmaking.ts'
 import { newDataRoutes } from './routes/newData.ts'
 import { paymentRoutes } from './routes/payments.ts'
@@ -77,6 +78,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     newDataRoutes(state),
     paymentRoutes(),
     reservationRoutes(state),
+    matchmakerRoutes(),
   ]) {
     app.route('/', routes)
   }
