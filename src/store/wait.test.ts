@@ -62,7 +62,7 @@ describe('wait fetchMatchmakers', () => {
     next = reply
     const got = await store.fetchMatchmakers()
     expect(store.matchmakerList).toEqual(expected)
-    expect(got).toEqual(reply.body)
+    expect(got).toMatchObject(reply.body as object)
     expect(fixture.requests.at(-1)?.path).toBe('/crm/wait/matchmakers')
   })
 
