@@ -1,26 +1,62 @@
 // The records behind the workbench's five overview figures, one list per figure. Each list has its
 // own busy flag, so lists of different tabs may load at once; a second load of one list is dropped.
 import { defineStore } from 'pinia'
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { readPage } from '../api/client'
+import { usePageList, type PageList } from '../composables/usePageList'
 import { fetchNewData, isSevenDays, type NewDataList } from '../api/newData'
 import type { ResponseEnvelope } from '../api/types'
+import { toNumber } from '../utils/fallback'
 
 export const TODAY_PAGE_SIZE = 10
 
 type Row = Record<string, unknown>
 
 interface ListState {
-  rows: Ref<Row[]>
-  loading: Ref<boolean>
-  pageNum: Ref<number>
-  total: Ref<number>
+  list: PageList<Row>
   /** the range the rows were loaded for; '' before the first load */
   range: Ref<string>
+  load: (loadMore: boolean, params: Record<string, unknown>, range: unknown) => Promise<Reply | undefined>
 }
 
-function listState(): ListState {
-  return { rows: ref<Row[]>([]), loading: ref(false), pageNum: ref(1), total: ref(0), range: ref('') }
+type Reply = ResponseEnvelope<unknown>
+
+const isRow = (r: unknown): r is Row => typeof r === 'object' && r !== null && !Array.isArray(r)
+
+/**
+ * One list: only a reply with `code` 200 changes it, and its page number moves only with a page
+ * that arrived, so a failed next page is asked for again. A reply without `total` makes the
+ * loaded rows the total.
+ */
+function listState(which: NewDataList): ListState {
+  const range = ref('')
+  let ask: { params: Record<string, unknown>; range: unknown } = { params: {}, range: '1' }
+  let lastReply: Reply | undefined
+  const list: PageList<Row> = usePageList<Row>({
+    pageSize: TODAY_PAGE_SIZE,
+    fetchPage: async (pageNum, pageSize) => {
+      const { params, range: wanted } = ask
+      const reply = await fetchNewData(which, wanted, { ...params, pageNum, pageSize })
+      lastReply = reply
+      if (reply.code !== 200) return { ok: false, rows: [], msg: reply.msg }
+      const page = readPage<unknown>(reply, ['rows', 'data', 'list'])
+      const rows = page.rows.filter(isRow)
+      const merged = (pageNum === 1 ? 0 : list.items.value.length) + rows.length
+      range.value = rangeKey(wanted)
+      return { ok: true, rows, total: page.total ?? merged }
+    },
+    finishedWhen: (loaded, total) => loaded >= toNumber(total),
+  })
+
+  async function load(loadMore: boolean, params: Record<string, unknown>, wanted: unknown) {
+    if (list.loading.value) return undefined
+    ask = { params, range: wanted }
+    lastReply = undefined
+    await (loadMore ? list.loadMore() : list.refresh())
+    return lastReply
+  }
+
+  return { list, range, load }
 }
 
 /** The range as the lists key it: "7" for seven days, "1" for anything else. */
@@ -29,75 +65,44 @@ export const rangeKey = (range: unknown) => (isSevenDays(range) ? '7' : '1')
 export const useTodayStore = defineStore('today', () => {
   const pageSize = TODAY_PAGE_SIZE
   const lists: Record<NewDataList, ListState> = {
-    users: listState(),
-    contracts: listState(),
-    refunds: listState(),
-    pass: listState(),
-    refuse: listState(),
-  }
-
-  /**
-   * Loads the first or the next page. Gives nothing when the list is busy, else the reply; only a
-   * reply with `code` 200 changes the list, and the page number moves only with a page that arrived,
-   * so a failed next page is asked for again.
-   */
-  async function load(
-    which: NewDataList,
-    loadMore = false,
-    params: Record<string, unknown> = {},
-    range: unknown = '1',
-  ): Promise<ResponseEnvelope<unknown> | undefined> {
-    const list = lists[which]
-    if (list.loading.value) return undefined
-    list.loading.value = true
-    const page = loadMore ? list.pageNum.value + 1 : 1
-    try {
-      const reply = await fetchNewData(which, range, { ...params, pageNum: page, pageSize })
-      if (reply.code === 200) {
-        const { rows, total } = readPage<Row>(reply, ['rows', 'data', 'list'])
-        const records = rows.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r))
-        const merged = loadMore ? [...list.rows.value, ...records] : records
-        list.rows.value = merged
-        list.pageNum.value = page
-        list.total.value = total ?? merged.length
-        list.range.value = rangeKey(range)
-      }
-      return reply
-    } finally {
-      list.loading.value = false
-    }
+    users: listState('users'),
+    contracts: listState('contracts'),
+    refunds: listState('refunds'),
+    pass: listState('pass'),
+    refuse: listState('refuse'),
   }
 
   const loader =
     (which: NewDataList) =>
     (loadMore = false, params: Record<string, unknown> = {}, range: unknown = '1') =>
-      load(which, loadMore, params, range)
+      lists[which].load(loadMore, params, range)
 
   /** A list is finished when it holds at least its total. */
-  const isFinished = (which: NewDataList) => lists[which].rows.value.length >= lists[which].total.value
+  const isFinished = (which: NewDataList) => lists[which].list.finished.value
+  const listOf = (which: NewDataList) => lists[which].list
 
   return {
     pageSize,
-    newUsers: lists.users.rows,
-    loadingUsers: lists.users.loading,
-    pageNumUsers: lists.users.pageNum,
-    totalUsers: lists.users.total,
-    newContracts: lists.contracts.rows,
-    loadingContracts: lists.contracts.loading,
-    pageNumContracts: lists.contracts.pageNum,
-    totalContracts: lists.contracts.total,
-    newARefunds: lists.refunds.rows,
-    loadingARefunds: lists.refunds.loading,
-    pageNumARefunds: lists.refunds.pageNum,
-    totalARefunds: lists.refunds.total,
-    newMatchmakingPass: lists.pass.rows,
-    loadingMatchmakingPass: lists.pass.loading,
-    pageNumMatchmakingPass: lists.pass.pageNum,
-    totalMatchmakingPass: lists.pass.total,
-    newMatchmakingRefuse: lists.refuse.rows,
-    loadingMatchmakingRefuse: lists.refuse.loading,
-    pageNumMatchmakingRefuse: lists.refuse.pageNum,
-    totalMatchmakingRefuse: lists.refuse.total,
+    newUsers: computed(() => lists.users.list.items.value),
+    loadingUsers: lists.users.list.loading,
+    pageNumUsers: computed(() => Math.max(1, lists.users.list.pageNum.value)),
+    totalUsers: lists.users.list.total,
+    newContracts: computed(() => lists.contracts.list.items.value),
+    loadingContracts: lists.contracts.list.loading,
+    pageNumContracts: computed(() => Math.max(1, lists.contracts.list.pageNum.value)),
+    totalContracts: lists.contracts.list.total,
+    newARefunds: computed(() => lists.refunds.list.items.value),
+    loadingARefunds: lists.refunds.list.loading,
+    pageNumARefunds: computed(() => Math.max(1, lists.refunds.list.pageNum.value)),
+    totalARefunds: lists.refunds.list.total,
+    newMatchmakingPass: computed(() => lists.pass.list.items.value),
+    loadingMatchmakingPass: lists.pass.list.loading,
+    pageNumMatchmakingPass: computed(() => Math.max(1, lists.pass.list.pageNum.value)),
+    totalMatchmakingPass: lists.pass.list.total,
+    newMatchmakingRefuse: computed(() => lists.refuse.list.items.value),
+    loadingMatchmakingRefuse: lists.refuse.list.loading,
+    pageNumMatchmakingRefuse: computed(() => Math.max(1, lists.refuse.list.pageNum.value)),
+    totalMatchmakingRefuse: lists.refuse.list.total,
     /** the range each list was last filled for */
     rangeUsers: lists.users.range,
     rangeContracts: lists.contracts.range,
@@ -110,5 +115,6 @@ export const useTodayStore = defineStore('today', () => {
     fetchNewMatchmakingPass: loader('pass'),
     fetchNewMatchmakingRefuse: loader('refuse'),
     isFinished,
+    listOf,
   }
 })
