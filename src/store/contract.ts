@@ -1,7 +1,7 @@
 // Service contracts: the store's searchable list and the contract opened from it. One busy flag
 // covers both, so a list load or a detail request asked for meanwhile is dropped.
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, markRaw, ref } from 'vue'
 import { failureMessage, isSessionEnd, replyMessage } from '../api/client'
 import { usePageList } from '../composables/usePageList'
 import { fetchContract, fetchContracts, type ContractRow } from '../api/contracts'
@@ -64,7 +64,8 @@ export const useContractStore = defineStore('contract', () => {
   }
 
   return {
-    list,
+    // handed to the list view as it is: its refs stay refs
+    list: markRaw(list),
     contractList,
     pageNum,
     pageSize,
