@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { safeStyle, sanitizeHtml } from './richText'
+import { neutraliseHandlers, safeStyle, sanitizeHtml } from './richText'
 
 function dom(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -42,6 +42,11 @@ describe('sanitizeHtml', () => {
     expect(p.getAttribute('style') ?? '').toBe(style)
   })
 
+  it('keeps no renamed handler either', async () => {
+    const out = await sanitizeHtml('<img src="x" onerror="a()"><p data-x-onclick="a()">x</p>')
+    expect(out).toBe('<img src="x"><p>x</p>')
+  })
+
   it('keeps paragraphs, bold, lists and images', async () => {
     const html =
       '<h3>婚恋服务合同</h3><p>甲方：<strong>张三</strong>，<b>乙方</b><em>栖桐</em></p>' +
@@ -71,6 +76,20 @@ describe('sanitizeHtml', () => {
 
   it.each([undefined, null, 12, '', '   ', { html: '<p>x</p>' }])('gives "" for %o', async (input) => {
     expect(await sanitizeHtml(input)).toBe('')
+  })
+})
+
+describe('neutraliseHandlers', () => {
+  it.each([
+    ['<img src="x" onerror="a()">', '<img src="x" data-x-onerror="a()">'],
+    ['<img/onerror=a()>', '<img/data-x-onerror=a()>'],
+    ['<div title="x"onclick="a()">', '<div title="x"data-x-onclick="a()">'],
+    ['<p>turn on=off</p>', '<p>turn on=off</p>'],
+    ['<a href="/online=1">x</a>', '<a href="/online=1">x</a>'],
+    ['<a title=\'a onclick=b\' onclick="c">', '<a title=\'a onclick=b\' data-x-onclick="c">'],
+    ['<svg><g onload = "a()"/></svg>', '<svg><g data-x-onload = "a()"/></svg>'],
+  ])('%s → %s', (input, output) => {
+    expect(neutraliseHandlers(input)).toBe(output)
   })
 })
 

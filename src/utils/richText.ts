@@ -108,9 +108,38 @@ function loadSanitizer(): Promise<(html: string) => string> {
   return loading
 }
 
+/**
+ * Renames event-handler attributes inside tags before the text is parsed at all: the browser's
+ * content security policy reports every handler it meets, even in the sanitiser's inert document.
+ * DOMPurify stays the guard; this only keeps the handlers from being seen.
+ */
+export function neutraliseHandlers(html: string): string {
+  return html.replace(/<[a-z][^>]*>/gi, renameInTag)
+}
+
+const HANDLER_NAME = /^on[a-z]+\s*=/i
+
+function renameInTag(tag: string): string {
+  let out = ''
+  let quote = ''
+  for (let i = 0; i < tag.length; i++) {
+    const ch = tag[i]
+    if (quote) {
+      if (ch === quote) quote = ''
+    } else if (ch === '"' || ch === "'") {
+      // a quote opens a value only right after "="
+      if (/=\s*$/.test(tag.slice(0, i))) quote = ch
+    } else if (/[\s/"']/.test(tag[i - 1] ?? '') && HANDLER_NAME.test(tag.slice(i))) {
+      out += 'data-x-'
+    }
+    out += ch
+  }
+  return out
+}
+
 /** Safe HTML for a rich-text view; absent or non-text input gives ''. */
 export async function sanitizeHtml(html: unknown): Promise<string> {
   if (typeof html !== 'string' || html.trim() === '') return ''
   const sanitize = await loadSanitizer()
-  return sanitize(html)
+  return sanitize(neutraliseHandlers(html))
 }

@@ -48,3 +48,103 @@ test.describe('service contracts', () => {
     await expect(cards.first().locator('.contract-card__title')).toHaveText(`${name}的服务合同`)
   })
 })
+
+test.describe('new data lists', () => {
+  const FIGURES = ['新增客户', '签约', '退费客户', '牵线成功', '牵线失败']
+
+  test('each overview figure opens its own list, for today and for seven days', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend, ACCOUNTS.manager)
+    await app('/pages/Home/index')
+    const overview = page.locator('.data-overview')
+    await expect(overview.locator('.data-overview__count-label')).toHaveText(FIGURES)
+    for (const [i, label] of FIGURES.entries()) {
+      const count = Number(await overview.locator('.data-overview__count-value').nth(i).textContent())
+      await overview.locator('.data-overview__count').nth(i).click()
+      await expect(page).toHaveURL(new RegExp(`NewData/index\\?label=${encodeURIComponent(label)}&range=1`))
+      const current = page.locator(`section.new-data__page[aria-label="${label}"]`)
+      await expect(page.getByRole('tab', { name: label, selected: true })).toBeVisible()
+      await expect(current.getByRole('heading', { name: `${label}列表` })).toBeInViewport()
+      if (count > 0) {
+        await expect(current.locator('.member-card, .contract-card, .match-card').first()).toBeVisible()
+      } else {
+        await expect(current.getByText(`暂无${label}数据`)).toBeVisible()
+      }
+      await page.waitForTimeout(300)
+      await shot(page, `new-data-${i}`)
+      await page.getByRole('button', { name: '返回' }).click()
+      await expect(page).toHaveURL(/Home\/index/)
+    }
+
+    // seven days: the figure's list is asked for with the seven-day endpoint
+    await overview.getByRole('tab', { name: '近七日' }).click()
+    await backend.clearRequests()
+    await overview.locator('.data-overview__count').nth(3).click()
+    const current = page.locator('section.new-data__page[aria-label="牵线成功"]')
+    await expect(current.locator('.match-card').first()).toBeVisible()
+    expect((await backend.requests('/crm/performance/newMatchmaking/pass/seven')).length).toBeGreaterThan(0)
+    // a tab filled today is loaded again for seven days
+    await page.getByRole('tab', { name: '新增客户' }).click()
+    await expect.poll(async () => (await backend.requests('/crm/performance/newUsers/seven')).length).toBe(1)
+    await expect(
+      page.locator('section.new-data__page[aria-label="新增客户"] .member-card').first(),
+    ).toBeInViewport()
+    await page.waitForTimeout(400)
+    await shot(page, 'new-data-seven-users')
+  })
+})
+
+test.describe('my collection and appointments', () => {
+  test('my collection lists payments and searches by name', async ({ page, app, backend }) => {
+    await signIn(page, backend, ACCOUNTS.manager)
+    await app('/pages/Home/index')
+    await page.getByRole('navigation', { name: '功能菜单' }).getByText('我的收款').click()
+    const records = page.locator('.payment')
+    await expect(records).toHaveCount(10)
+    await expect(records.first()).toContainText('支付时间：')
+    await page.waitForTimeout(300)
+    await shot(page, 'collection')
+    const name = ((await records.nth(4).locator('.payment__title').textContent()) ?? '').replace(
+      '的会员套餐服务',
+      '',
+    )
+    await page.getByPlaceholder('用户姓名').fill(name)
+    await expect(records.first().locator('.payment__title')).toHaveText(`${name}的会员套餐服务`)
+    await expect(page.getByText('没有更多数据了')).toBeVisible()
+  })
+
+  test('a booking handled with a remark moves to the handled tab', async ({ page, app, backend }) => {
+    await signIn(page, backend, ACCOUNTS.matchmaker)
+    await app('/pages/Home/index')
+    await page.getByRole('navigation', { name: '功能菜单' }).getByText('预约客户').click()
+    await expect(page).toHaveURL(/Appointment/)
+    const waiting = page.locator('.appointment-card')
+    await expect(waiting.first()).toBeVisible()
+    await page.waitForTimeout(300)
+    await shot(page, 'appointments-waiting')
+    const first = waiting.first()
+    const name = (await first.locator('.appointment-card__name').textContent()) ?? ''
+    const phone = (await first.locator('.appointment-card__row').first().textContent()) ?? ''
+    await first.getByRole('button', { name: '处理' }).click()
+    await expect(page.getByText('处理预约')).toBeVisible()
+    await page.getByPlaceholder('请输入备注（选填）').fill('已电话联系，周六到店')
+    await shot(page, 'appointments-handle')
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('处理成功')).toBeVisible()
+    await expect(page.locator('.appointment-card__row', { hasText: phone })).toHaveCount(0)
+
+    await page.getByRole('tab', { name: '已处理' }).click()
+    const handled = page.locator('.appointment-card', { hasText: phone })
+    await expect(handled).toBeVisible()
+    await expect(handled).toContainText(name)
+    await expect(handled).toContainText('备注：已电话联系，周六到店')
+    await expect(handled.getByRole('button', { name: '处理' })).toHaveCount(0)
+    await page.waitForTimeout(300)
+    await shot(page, 'appointments-handled')
+    const [sent] = await backend.requests('/crm/reservation/handle/', 'PUT')
+    expect(sent.body).toMatchObject({ remark: '已电话联系，周六到店' })
+  })
+})
