@@ -49,6 +49,42 @@ test.describe('service contracts', () => {
   })
 })
 
+test.describe('service contracts, own and failing', () => {
+  test("the user's own contracts, and a failed detail that never shows another contract", async ({
+    page,
+    app,
+    backend,
+  }) => {
+    const session = await signIn(page, backend, ACCOUNTS.matchmaker)
+    const own = await backend.call(
+      'GET',
+      `/crm/personalCenter/contract/list?tenantId=${session.tenantId}`,
+      undefined,
+      {
+        Authorization: session.token,
+        tenantId: session.tenantId,
+      },
+    )
+    await app('/pages/ServiceContract/index?id=0')
+    const cards = page.locator('.contract-card')
+    await expect(cards).toHaveCount(own.rows.length)
+    await expect(page.getByText('没有更多数据了')).toBeVisible()
+    await cards.first().click()
+    await expect(page.locator('.rich-text h3')).toHaveText('婚恋服务合同')
+    await page.getByRole('button', { name: '返回' }).click()
+
+    await backend.fault({ pattern: '/crm/contract/detail', status: 500 })
+    await cards.nth(1).click()
+    await expect(page.getByText('合同详情加载失败')).toBeVisible()
+    await expect(page.locator('.rich-text')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    await shot(page, 'contracts-detail-failed')
+    await backend.clearFaults()
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('.rich-text h3')).toHaveText('婚恋服务合同')
+  })
+})
+
 test.describe('new data lists', () => {
   const FIGURES = ['新增客户', '签约', '退费客户', '牵线成功', '牵线失败']
 
