@@ -184,3 +184,36 @@ test.describe('my collection and appointments', () => {
     expect(sent.body).toMatchObject({ remark: '已电话联系，周六到店' })
   })
 })
+
+test.describe('contracts and takings with a broken backend', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await signIn(page, backend, ACCOUNTS.manager)
+    await backend.fault({ pattern: '/crm/performance/new*', nonJson: true })
+    await backend.fault({ pattern: '/crm/paymentRecord/list', status: 502 })
+    await backend.fault({ pattern: '/crm/reservation/list', code: 500, msg: '' })
+  })
+
+  test('new data: a list that is no JSON says so and offers another try', async ({ page, app }) => {
+    await app('/pages/NewData/index?label=%E7%AD%BE%E7%BA%A6&range=1')
+    const signed = page.locator('section[aria-label="签约"]')
+    await expect(signed.getByRole('heading', { name: '签约列表' })).toBeVisible()
+    await expect(signed.getByText('网络异常，请稍后重试')).toBeVisible()
+    await expect(signed.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(page.getByText('正在加载...')).toHaveCount(0)
+  })
+
+  test('my collection: a 502 leaves the search usable and no spinner', async ({ page, app }) => {
+    await app('/pages/MyCollection/index')
+    await expect(page.getByPlaceholder('用户姓名')).toBeVisible()
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(page.getByText('正在加载...')).toHaveCount(0)
+  })
+
+  test('appointments: a refused list says "加载失败"', async ({ page, app }) => {
+    await app('/pages/Appointment/index')
+    await expect(page.getByText('加载失败').first()).toBeVisible()
+    await expect(page.getByText('正在加载...')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    await shot(page, 'appointments-failed')
+  })
+})
