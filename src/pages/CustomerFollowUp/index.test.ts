@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, provide } from 'vue'
+import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -12,11 +12,12 @@ vi.mock('../../platform/feedback', () => ({ showToast: vi.fn() }))
 import { config } from '../../config'
 import { showToast } from '../../platform/feedback'
 import { setLogSink } from '../../platform/log'
-import { navigateBack, PAGE_KEY, type PageInstance } from '../../platform/navigator'
+import { navigateBack } from '../../platform/navigator'
 import { setStorageSync } from '../../platform/storage'
 import { useFollowStore } from '../../store/follow'
 import { resetDictionaries } from '../../utils/dictionaries'
 import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { openPage } from '../../test/page'
 import FollowUpPage from './index.vue'
 import MethodSelector from './components/MethodSelector.vue'
 
@@ -34,19 +35,11 @@ function route(req: Recorded): Reply {
 }
 
 function mountPage(query: Record<string, string> = {}) {
-  const page = {
+  const { wrapper, page } = openPage(FollowUpPage, {
     route: { path: 'pages/CustomerFollowUp/index', title: '客户跟进' },
     query,
-    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
-  } as unknown as PageInstance
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(FollowUpPage, { onVnodeBeforeMount: () => page.hooks.load.forEach((fn) => fn(query)) })
-    },
+    show: false,
   })
-  const wrapper = mount(Host, { attachTo: document.body })
-  mounted.push(wrapper)
   const reachBottom = () => page.hooks.reachBottom.forEach((fn) => fn())
   return { wrapper, reachBottom }
 }
@@ -243,6 +236,17 @@ describe('follow-up list', () => {
     expect(JSON.parse(sent('/crm/followup/list')[2].body).pageNum).toBe(2)
   })
 
+  it.each<[string, Reply, string]>([
+    ['a 500', { status: 500, raw: 'x' }, '获取列表失败'],
+    ['a refusal with its msg', { body: { code: 500, msg: '无权查看跟进' } }, '无权查看跟进'],
+  ])('%s on the first page shows its Chinese failure, not "暂无跟进记录"', async (_, reply, text) => {
+    listReply = reply
+    const { wrapper } = mountPage()
+    await vi.waitFor(() => expect(wrapper.find('[role="alert"]').exists()).toBe(true))
+    expect(wrapper.get('[role="alert"]').text()).toContain(text)
+    expect(wrapper.text()).not.toContain('暂无跟进记录')
+  })
+
   it('typing searches once, 500 ms after the last key, from page 1', async () => {
     const { wrapper } = mountPage()
     await vi.waitFor(() => expect(sent('/crm/followup/list')).toHaveLength(1))
@@ -296,12 +300,14 @@ describe('customer chooser', () => {
     expect(rowValue(wrapper, '客户')).toBe('周强')
   })
 
-  it('a failed customer load says "获取客户列表失败" or the failure and shows none', async () => {
+  it('a failed customer load says "获取客户列表失败", in place of the list and never as "暂无客户"', async () => {
     clientReply = { status: 500, raw: 'x' }
     const { wrapper } = mountPage({ action: 'add' })
     await flushPromises()
     await wrapper.find('[aria-label="客户"]').trigger('click')
     await vi.waitFor(() => expect(toasts()).toHaveLength(1))
-    expect(wrapper.text()).toContain('暂无客户')
+    expect(toasts()).toEqual(['获取客户列表失败'])
+    expect(wrapper.get('[role="alert"]').text()).toContain('获取客户列表失败')
+    expect(wrapper.text()).not.toContain('暂无客户')
   })
 })
