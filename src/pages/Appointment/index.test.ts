@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/list', async () => ({ List: (await import('../../test/mountPage')).InertList }))
 vi.mock('../../platform/feedback', () => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
@@ -14,7 +13,7 @@ import { showModal, showToast } from '../../platform/feedback'
 import { setLogSink } from '../../platform/log'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler } from '../../test/httpFixture'
-import { mountPage, unmountPages } from '../../test/mountPage'
+import { openPage } from '../../test/page'
 import Appointment from './index.vue'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
@@ -31,7 +30,7 @@ const backend: Handler = (req) => {
   return { body: { code: 404, msg: '' } }
 }
 
-const open = () => mountPage(Appointment, 'pages/Appointment/index')
+const open = () => openPage(Appointment, { route: { path: 'pages/Appointment/index' } })
 type W = ReturnType<typeof open>['wrapper']
 const names = (w: W) => w.findAll('.appointment-card__name').map((n) => n.text())
 const lists = () =>
@@ -59,7 +58,6 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
 })
-afterEach(unmountPages)
 
 describe('appointments', () => {
   it('shows the waiting bookings, "未知" without a name, and handles one with an empty remark', async () => {

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/list', async () => ({ List: (await import('../../test/mountPage')).InertList }))
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
   stopPullDownRefresh: vi.fn(),
@@ -12,7 +11,7 @@ import { setLogSink } from '../../platform/log'
 import { stopPullDownRefresh } from '../../platform/navigator'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler } from '../../test/httpFixture'
-import { mountPage, unmountPages } from '../../test/mountPage'
+import { openPage } from '../../test/page'
 import MyCollection from './index.vue'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
@@ -24,7 +23,7 @@ const rows = (n: number, from = 0, name = '客户') =>
     payTime: '2025-01-01 10:00:00',
   }))
 
-const open = () => mountPage(MyCollection, 'pages/MyCollection/index')
+const open = () => openPage(MyCollection, { route: { path: 'pages/MyCollection/index' } })
 const asked = () => fixture.requests.map((r) => [r.query.pageNum, r.query.userName])
 const titles = (w: ReturnType<typeof open>['wrapper']) => w.findAll('.payment__title').map((t) => t.text())
 
@@ -40,7 +39,6 @@ beforeEach(() => {
   fixture.requests.length = 0
   vi.mocked(stopPullDownRefresh).mockClear()
 })
-afterEach(unmountPages)
 
 describe('my collection', () => {
   it('shows the payment time the record has, and the refund time only when present', async () => {
@@ -96,15 +94,15 @@ describe('my collection', () => {
     const { wrapper, fire } = open()
     await vi.waitFor(() => expect(titles(wrapper)).toHaveLength(10))
     handler = () => ({ status: 500, body: {} })
-    fire('reachBottom')
+    void fire('reachBottom')
     await vi.waitFor(() => expect(fixture.requests).toHaveLength(2))
     await flushPromises()
     handler = () => ({ body: { code: 500, msg: 'x' } })
-    fire('reachBottom')
+    void fire('reachBottom')
     await vi.waitFor(() => expect(fixture.requests).toHaveLength(3))
     await new Promise((r) => setTimeout(r, 20))
     handler = () => ({ body: { code: 200, rows: rows(10, 10), total: 25 } })
-    fire('reachBottom')
+    void fire('reachBottom')
     await vi.waitFor(() => expect(titles(wrapper)).toHaveLength(20))
     expect(asked().map(([p]) => p)).toEqual(['1', '2', '2', '2'])
   })
@@ -113,7 +111,7 @@ describe('my collection', () => {
     handler = () => ({ body: { code: 200, rows: rows(3), total: 3 } })
     const { wrapper, fire } = open()
     await vi.waitFor(() => expect(titles(wrapper)).toHaveLength(3))
-    fire('pullDown')
+    void fire('pullDown')
     await vi.waitFor(() => expect(fixture.requests).toHaveLength(2))
     await vi.waitFor(() => expect(stopPullDownRefresh).toHaveBeenCalledTimes(2))
   })

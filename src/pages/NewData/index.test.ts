@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('vant/es/list', async () => ({ List: (await import('../../test/mountPage')).InertList }))
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
   navigateTo: vi.fn(async () => true),
@@ -13,7 +12,7 @@ import { setLogSink } from '../../platform/log'
 import { navigateTo } from '../../platform/navigator'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler } from '../../test/httpFixture'
-import { mountPage, unmountPages } from '../../test/mountPage'
+import { openPage } from '../../test/page'
 import NewData from './index.vue'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
@@ -32,7 +31,8 @@ const backend: Handler = (req) => {
   return { body: { code: 200, rows, total: rows.length } }
 }
 
-const open = (query: Record<string, string>) => mountPage(NewData, 'pages/NewData/index', query)
+const open = (query: Record<string, string>) =>
+  openPage(NewData, { query, route: { path: 'pages/NewData/index' } })
 type W = ReturnType<typeof open>['wrapper']
 const lists = () => fixture.requests.map((r) => r.path).filter((p) => !/passenger|finance/.test(p))
 const pageOf = (w: W, title: string) => w.find(`section[aria-label="${title}"]`)
@@ -50,7 +50,6 @@ beforeEach(() => {
   fixture.requests.length = 0
   vi.mocked(navigateTo).mockClear()
 })
-afterEach(unmountPages)
 
 describe('new data page', () => {
   it('opens on the tab of the figure tapped, with the range asked for', async () => {
@@ -71,7 +70,7 @@ describe('new data page', () => {
     await vi.waitFor(() => expect(lists()).toHaveLength(2))
     await flushPromises()
     expect(pageOf(first.wrapper, '牵线成功').text()).toContain('未知的牵线记录')
-    unmountPages()
+    first.wrapper.unmount()
 
     fixture.requests.length = 0
     const again = open({ label: '新增客户', range: '7' })

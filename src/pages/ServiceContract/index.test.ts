@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/feedback', () => ({
@@ -11,9 +11,10 @@ vi.mock('../../platform/feedback', () => ({
 
 import { config } from '../../config'
 import { setLogSink } from '../../platform/log'
-import { PAGE_KEY, type PageInstance, type Query } from '../../platform/navigator'
+import type { Query } from '../../platform/navigator'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler } from '../../test/httpFixture'
+import { openPage } from '../../test/page'
 import ServiceContract from './index.vue'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
@@ -25,10 +26,14 @@ const contract = (id: number, name: string) => ({
 })
 const OWN = [contract(1, '李娜'), contract(2, '张伟'), contract(3, '王芳')]
 let detailFails = new Set<string>()
+let listDelay = 0
 const backend: Handler = (req) => {
   switch (req.path) {
     case '/crm/contract/list':
-      return { body: { code: 200, msg: '', rows: [contract(11, '赵敏'), contract(12, '周杰')], total: 2 } }
+      return {
+        body: { code: 200, msg: '', rows: [contract(11, '赵敏'), contract(12, '周杰')], total: 2 },
+        delayMs: listDelay,
+      }
     case '/crm/personalCenter/contract/list':
       return { body: { code: 200, msg: '', rows: OWN, data: OWN } }
     case '/crm/contract/detail':
@@ -48,21 +53,8 @@ const backend: Handler = (req) => {
   }
 }
 
-const mounted: { unmount: () => void }[] = []
-function mountPage(query: Query = {}) {
-  const page = {
-    route: { path: 'pages/ServiceContract/index', title: '服务合同' },
-    query,
-    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
-  } as unknown as PageInstance
-  const wrapper = mount(ServiceContract, {
-    global: { provide: { [PAGE_KEY as symbol]: page } },
-    attachTo: document.body,
-  })
-  mounted.push(wrapper)
-  page.hooks.load.forEach((fn) => fn(query))
-  return wrapper
-}
+const mountPage = (query: Query = {}) =>
+  openPage(ServiceContract, { query, route: { path: 'pages/ServiceContract/index' } }).wrapper
 type W = ReturnType<typeof mountPage>
 
 const asked = (path: string) => fixture.requests.filter((r) => r.path === path).map((r) => r.query)
@@ -97,8 +89,8 @@ beforeEach(() => {
   setStorageSync('token', 'Bearer t')
   fixture.requests.length = 0
   detailFails = new Set()
+  listDelay = 0
 })
-afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
 describe('service contracts page', () => {
   it('a failed detail shows its failure, never the contract opened before', async () => {
@@ -121,6 +113,18 @@ describe('service contracts page', () => {
       .find((b) => b.text() === '重新加载')!
       .trigger('click')
     await vi.waitFor(() => expect(richText(w)).toBe('合同12'))
+  })
+
+  it('a card tapped while the list reloads opens that contract once the list is in', async () => {
+    const w = mountPage()
+    await vi.waitFor(() => expect(titles(w)).toHaveLength(2))
+    await settle()
+    listDelay = 200
+    await w.find('input').setValue('周')
+    await vi.waitFor(() => expect(asked('/crm/contract/list')).toHaveLength(2))
+    await w.findAll('.contract-card')[1].trigger('click')
+    await vi.waitFor(() => expect(richText(w)).toBe('合同12'))
+    expect(asked('/crm/contract/detail')).toEqual([{ id: '12' }])
   })
 
   it('opens on the contract tab each time, and the pledge on the second', async () => {
