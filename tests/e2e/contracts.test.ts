@@ -130,6 +130,10 @@ test.describe('new data lists', () => {
     ).toBeInViewport()
     await page.waitForTimeout(400)
     await shot(page, 'new-data-seven-users')
+    // a swipe to the third page selects its tab and loads its list
+    await page.locator('.new-data__pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }))
+    await expect(page.getByRole('tab', { name: '退费客户', selected: true })).toBeVisible()
+    await expect.poll(async () => (await backend.requests('/crm/performance/querySevenRefunds')).length).toBe(1)
   })
 })
 
