@@ -21,6 +21,7 @@ import { matchmakingRoutes } from './routes/matchmaking.ts'
 import { newDataRoutes } from './routes/newData.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { performanceRoutes } from './routes/performance.ts'
+import { poolRoutes } from './routes/pool.ts'
 import { posterRoutes } from './routes/poster.ts'
 import { reservationRoutes } from './routes/reservations.ts'
 import { testControlRoutes } from './routes/testControl.ts'
@@ -79,6 +80,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     paymentRoutes(),
     reservationRoutes(state),
     matchmakerRoutes(),
+    poolRoutes(state),
   ]) {
     app.route('/', routes)
   }

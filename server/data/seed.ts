@@ -2,6 +2,7 @@ import { seedReservations } from './bookings.ts'
 import { seedPendingContracts } from './contracts.ts'
 import { codesOf } from './dictionaries.ts'
 import { FOLLOW_NEXT_DAYS } from './reminders.ts'
+import { addPoolCustomers } from './pool.ts'
 import {
   COMPANIES,
   FEMALE_GIVEN,
@@ -722,5 +723,11 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
 
 export function seedAll(now: number): Map<string, StoreDb> {
   const usedPhones = new Set<string>()
-  return new Map(TENANTS.map((t, i) => [t.tenantId, seedStore({ ...t }, i + 1, now, usedPhones)]))
+  return new Map(
+    TENANTS.map((t, i) => {
+      const db = seedStore({ ...t }, i + 1, now, usedPhones)
+      addPoolCustomers(db, i + 1, now, usedPhones)
+      return [t.tenantId, db]
+    }),
+  )
 }

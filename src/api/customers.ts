@@ -7,16 +7,14 @@ export const fetchMyCustomers = (query: { pageNum: number; pageSize: number; use
   request<unknown>({ url: '/crm/management/my', params: query })
 
 /** Matchmaker, contact and current match of one customer. */
-export const fetchCorrelation = (userId: Id) =>
-  request<unknown>({ url: '/crm/correlation', params: { userId } })
+export const fetchCorrelation = (userId: Id) => request<unknown>({ url: '/crm/correlation', params: { userId } })
 
 export const fetchFollowRecords = (userId: Id) => request<unknown>({ url: '/crm/follow', params: { userId } })
 
 export const fetchMatchRecordsOf = (userId: Id) =>
   request<unknown>({ url: '/crm/matchmaking/record', params: { userId } })
 
-export const claimFromPublic = (userId: Id) =>
-  request<unknown>({ url: '/crm/highSeas/claim', params: { userId } })
+export const claimFromPublic = (userId: Id) => request<unknown>({ url: '/crm/highSeas/claim', params: { userId } })
 
 export const releaseToPublic = (userId: Id, seasCause: string) =>
   request<unknown>({ url: '/crm/management/seas', method: 'PUT', params: { userId, seasCause } })

@@ -1,11 +1,6 @@
 // Member profile record: basic information, certification and partner preference.
 import { request } from './client'
-import type {
-  MemberCertification,
-  MemberCondition,
-  MemberInformation,
-  NormalisedCondition,
-} from '../types/member'
+import type { MemberCertification, MemberCondition, MemberInformation, NormalisedCondition } from '../types/member'
 
 type Id = string | number
 

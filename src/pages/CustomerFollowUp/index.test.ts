@@ -48,7 +48,12 @@ type W = ReturnType<typeof mountPage>['wrapper']
 const toasts = () =>
   vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const sent = (path: string) => fixture.requests.filter((r) => r.path === path)
-const rowValue = (w: W, label: string) => w.find(`[aria-label="${label}"] .follow-form__value`).text()
+const rowValue = (w: W, label: string) => w.find(`[aria-label="${label}"] .form-row__value`).text()
+function textBox(w: W, label: string) {
+  const tag = w.findAll('label').find((l) => l.text() === label)
+  return w.find(`#${tag?.attributes('for') ?? 'none'}`)
+}
+const tapSubmit = (w: W) => w.find('.footer-button button').trigger('click')
 
 async function pickOption(w: W, row: string, option: string) {
   await w.find(`[aria-label="${row}"]`).trigger('click')
@@ -83,7 +88,7 @@ async function pickTime(w: W, at: Date) {
 async function fillAll(w: W) {
   await pickOption(w, '跟进方式', '微信跟进')
   await pickTime(w, new Date(2025, 2, 8, 9, 5))
-  await w.find('textarea[aria-label="客户意向"]').setValue('想找本地的')
+  await textBox(w, '客户意向').setValue('想找本地的')
   await pickOption(w, '下次跟进', '近一天')
   await pickOption(w, '客户状态', '潜在洽谈')
 }
@@ -130,7 +135,7 @@ describe('follow-up form opened to add', () => {
     await flushPromises()
     await fillAll(wrapper)
     expect(rowValue(wrapper, '跟进时间')).toBe('2025-03-08 09:05')
-    await wrapper.find('.follow-form__submit').trigger('click')
+    await tapSubmit(wrapper)
     await vi.waitFor(() => expect(sent('/crm/followup/add')).toHaveLength(1))
     expect(JSON.parse(sent('/crm/followup/add')[0].body)).toMatchObject({
       userId: '7',
@@ -150,16 +155,14 @@ describe('follow-up form opened to add', () => {
   it('an incomplete form is refused; a refused save keeps what was typed and says why', async () => {
     const { wrapper } = mountPage({ action: 'add', id: '7', name: '张三' })
     await flushPromises()
-    await wrapper.find('.follow-form__submit').trigger('click')
+    await tapSubmit(wrapper)
     expect(toasts()).toEqual(['请完善必填信息'])
     expect(sent('/crm/followup/add')).toHaveLength(0)
     await fillAll(wrapper)
     addReply = { body: { code: 500, msg: '客户不存在' } }
-    await wrapper.find('.follow-form__submit').trigger('click')
+    await tapSubmit(wrapper)
     await vi.waitFor(() => expect(toasts()).toEqual(['请完善必填信息', '客户不存在']))
-    expect((wrapper.find('textarea[aria-label="客户意向"]').element as HTMLTextAreaElement).value).toBe(
-      '想找本地的',
-    )
+    expect((textBox(wrapper, '客户意向').element as HTMLTextAreaElement).value).toBe('想找本地的')
     expect(rowValue(wrapper, '下次跟进')).toBe('近一天')
   })
 
@@ -168,8 +171,8 @@ describe('follow-up form opened to add', () => {
     await flushPromises()
     await fillAll(wrapper)
     addReply = { body: { code: 200 }, delayMs: 80 }
-    await wrapper.find('.follow-form__submit').trigger('click')
-    await wrapper.find('.follow-form__submit').trigger('click')
+    await tapSubmit(wrapper)
+    await tapSubmit(wrapper)
     await new Promise((r) => setTimeout(r, 200))
     expect(sent('/crm/followup/add')).toHaveLength(1)
   })
@@ -326,6 +329,46 @@ describe('customer chooser', () => {
     await second.trigger('click')
     await wrapper.find('.customer-select__confirm').trigger('click')
     expect(rowValue(wrapper, '客户')).toBe('周强')
+  })
+
+  it('re-choosing the customer keeps the method, time, intention and the other entries', async () => {
+    clientReply = { body: { code: 200, total: 1, rows: [{ userId: 6, name: '周强', gender: '0' }] } }
+    const { wrapper } = mountPage({ action: 'add', id: '7', name: '张三' })
+    await flushPromises()
+    await fillAll(wrapper)
+    await textBox(wrapper, '备注').setValue('周末再约')
+    await wrapper.find('[aria-label="客户"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('.customer-select__row')).toHaveLength(1))
+    await wrapper.find('.customer-select__row').trigger('click')
+    await wrapper.find('.customer-select__confirm').trigger('click')
+    expect(rowValue(wrapper, '客户')).toBe('周强')
+    expect(rowValue(wrapper, '跟进方式')).toBe('微信跟进')
+    expect(rowValue(wrapper, '跟进时间')).toBe('2025-03-08 09:05')
+    expect(rowValue(wrapper, '下次跟进')).toBe('近一天')
+    expect(rowValue(wrapper, '客户状态')).toBe('潜在洽谈')
+    expect((textBox(wrapper, '客户意向').element as HTMLTextAreaElement).value).toBe('想找本地的')
+    await tapSubmit(wrapper)
+    await vi.waitFor(() => expect(sent('/crm/followup/add')).toHaveLength(1))
+    expect(JSON.parse(sent('/crm/followup/add')[0].body)).toMatchObject({
+      userId: '6',
+      userName: '周强',
+      followMethod: '3',
+      followDate: '2025-03-08 09:05:00',
+      userIntention: '想找本地的',
+      followNext: '1',
+      userStatus: '1',
+      remark: '周末再约',
+    })
+  })
+
+  it('a form opened anew from the list starts empty', async () => {
+    const { wrapper } = mountPage()
+    await flushPromises()
+    await wrapper.find('[aria-label="新增跟进"]').trigger('click')
+    await pickOption(wrapper, '跟进方式', '微信跟进')
+    await wrapper.find('.nav-bar__back').trigger('click')
+    await wrapper.find('[aria-label="新增跟进"]').trigger('click')
+    expect(rowValue(wrapper, '跟进方式')).toBe('请选择')
   })
 
   it('a failed customer load says "获取客户列表失败", in place of the list and never as "暂无客户"', async () => {
