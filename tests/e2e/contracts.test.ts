@@ -105,7 +105,7 @@ test.describe('new data lists', () => {
       await expect(page.getByRole('tab', { name: label, selected: true })).toBeVisible()
       await expect(current.getByRole('heading', { name: `${label}列表` })).toBeInViewport()
       if (count > 0) {
-        await expect(current.locator('.member-card, .contract-card, .match-card').first()).toBeVisible()
+        await expect(current.locator('.fcard, .contract-card, .match-card').first()).toBeVisible()
       } else {
         await expect(current.getByText(`暂无${label}数据`)).toBeVisible()
       }
@@ -126,7 +126,7 @@ test.describe('new data lists', () => {
     await page.getByRole('tab', { name: '新增客户' }).click()
     await expect.poll(async () => (await backend.requests('/crm/performance/newUsers/seven')).length).toBe(1)
     await expect(
-      page.locator('section.new-data__page[aria-label="新增客户"] .member-card').first(),
+      page.locator('section.new-data__page[aria-label="新增客户"] .fcard').first(),
     ).toBeInViewport()
     await page.waitForTimeout(400)
     await shot(page, 'new-data-seven-users')

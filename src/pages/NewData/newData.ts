@@ -1,6 +1,8 @@
 // The five lists behind the overview figures: their tabs and the fields each card reads.
 import { toMatchmakingRecord, type MatchmakingRecord } from '../../store/match'
-import { firstPresent, firstText } from '../../utils/fallback'
+import type { FinderItem } from '../../types/customer'
+import { toFinderItem } from '../../utils/customerItems'
+import { firstText } from '../../utils/fallback'
 
 type Row = Record<string, unknown>
 
@@ -23,17 +25,17 @@ export function tabOfLabel(label: unknown): number {
 /** The range of the query: "1" unless it gives another. */
 export const rangeOfQuery = (range: unknown) => firstText([range], '1')
 
-const avatarOf = (row: Row) => (typeof row.personalPhoto === 'string' ? row.personalPhoto.trim() : '')
+const text = (value: unknown) => firstText([value])
 
-/** New customers and refunded customers, for the member card. */
-export function toMemberItem(row: Row, refund = false): Row {
+/** New customers and refunded customers, for the member finder's card. */
+export function toMemberItem(row: Row, refund = false): FinderItem {
   return {
-    ...row,
-    ...(refund ? { name: firstPresent<unknown>(row.userName, row.name, '') } : {}),
-    avatar: avatarOf(row),
-    matchmaker: row.matchmakerName,
-    userStatus: row.userLabel,
-    memberType: row.member,
+    ...toFinderItem(row),
+    ...(refund ? { name: firstText([row.userName, row.name]) } : {}),
+    avatar: typeof row.personalPhoto === 'string' ? row.personalPhoto.trim() : '',
+    matchmaker: text(row.matchmakerName),
+    userStatus: text(row.userLabel),
+    memberType: text(row.member),
   }
 }
 
