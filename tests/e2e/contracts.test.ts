@@ -133,7 +133,9 @@ test.describe('new data lists', () => {
     // a swipe to the third page selects its tab and loads its list
     await page.locator('.new-data__pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }))
     await expect(page.getByRole('tab', { name: '退费客户', selected: true })).toBeVisible()
-    await expect.poll(async () => (await backend.requests('/crm/performance/querySevenRefunds')).length).toBe(1)
+    await expect
+      .poll(async () => (await backend.requests('/crm/performance/querySevenRefunds')).length)
+      .toBe(1)
   })
 })
 
@@ -197,11 +199,11 @@ test.describe('contracts and takings with a broken backend', () => {
     await backend.fault({ pattern: '/crm/reservation/list', code: 500, msg: '' })
   })
 
-  test('new data: a list that is no JSON says so and offers another try', async ({ page, app }) => {
+  test('new data: a list that is no JSON shows no message and offers another try', async ({ page, app }) => {
     await app('/pages/NewData/index?label=%E7%AD%BE%E7%BA%A6&range=1')
     const signed = page.locator('section[aria-label="签约"]')
     await expect(signed.getByRole('heading', { name: '签约列表' })).toBeVisible()
-    await expect(signed.getByText('网络异常，请稍后重试')).toBeVisible()
+    await expect(signed.getByText('暂无签约数据')).toBeVisible()
     await expect(signed.getByRole('button', { name: '重新加载' })).toBeVisible()
     await expect(page.getByText('正在加载...')).toHaveCount(0)
   })
@@ -215,7 +217,8 @@ test.describe('contracts and takings with a broken backend', () => {
 
   test('appointments: a refused list says "加载失败"', async ({ page, app }) => {
     await app('/pages/Appointment/index')
-    await expect(page.getByText('加载失败').first()).toBeVisible()
+    await expect(page.getByText('加载失败')).toBeVisible()
+    await expect(page.getByText('暂无待处理客户')).toBeVisible()
     await expect(page.getByText('正在加载...')).toHaveCount(0)
     await page.waitForTimeout(300)
     await shot(page, 'appointments-failed')

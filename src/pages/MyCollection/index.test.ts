@@ -97,6 +97,9 @@ describe('my collection', () => {
     void fire('reachBottom')
     await vi.waitFor(() => expect(fixture.requests).toHaveLength(2))
     await flushPromises()
+    // the list stays ready for another try
+    expect(wrapper.text()).toContain('上拉显示更多')
+    expect(wrapper.text()).not.toContain('重新加载')
     handler = () => ({ body: { code: 500, msg: 'x' } })
     void fire('reachBottom')
     await vi.waitFor(() => expect(fixture.requests).toHaveLength(3))
