@@ -12,15 +12,19 @@ import { contractRoutes } from './routes/contracts.ts'
 import { countRoutes } from './routes/counts.ts'
 import { customerRoutes } from './routes/customers.ts'
 import { dictionaryRoutes } from './routes/dictionaries.ts'
+import { documentRoutes } from './routes/documents.ts'
 import { enteringRoutes } from './routes/entering.ts'
 import { fileRoutes } from './routes/files.ts'
 import { followUpRoutes } from './routes/followups.ts'
 import { handoverRoutes } from './routes/handover.ts'
+import { inviteRoutes } from './routes/invite.ts'
 import { matchmakerRoutes } from './routes/matchmakers.ts'
 import { matchmakingRoutes } from './routes/matchmaking.ts'
 import { newDataRoutes } from './routes/newData.ts'
 import { paymentRoutes } from './routes/payments.ts'
+import { messageRoutes } from './routes/messages.ts'
 import { performanceRoutes } from './routes/performance.ts'
+import { personalRoutes } from './routes/personal.ts'
 import { poolRoutes } from './routes/pool.ts'
 import { posterRoutes } from './routes/poster.ts'
 import { reservationRoutes } from './routes/reservations.ts'
@@ -79,6 +83,10 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     newDataRoutes(state),
     paymentRoutes(),
     reservationRoutes(state),
+    messageRoutes(),
+    personalRoutes(state),
+    inviteRoutes(state),
+    documentRoutes(),
     matchmakerRoutes(),
     poolRoutes(state),
   ]) {

@@ -58,6 +58,9 @@ describe('contracts', () => {
     expect(body.data).toEqual(body.rows)
     const me = (await get('/crm/getInfo', matchmaker)).body.data as { user: { nickName: string } }
     expect((body.rows as Row[]).every((r) => r.matchmakerName === me.user.nickName)).toBe(true)
+    // as many as the personal centre's figure counts
+    const account = (await get('/crm/personalCenter/account', matchmaker)).body.data as Row
+    expect(body.rows).toHaveLength(Number(account.myContractCount))
   })
 })
 

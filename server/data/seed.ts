@@ -9,7 +9,6 @@ import {
   FOLLOW_INTENTIONS,
   FOLLOW_NOTES,
   MALE_GIVEN,
-  MESSAGE_TEMPLATES,
   NICKNAMES,
   PACKAGES,
   POSITIONS,
@@ -17,6 +16,8 @@ import {
   SURNAMES,
 } from './names.ts'
 import { ROLE_PERMISSIONS } from './permissions.ts'
+import { seedMessages } from './messages.ts'
+import { seedProfiles } from './profiles.ts'
 import { createRng, type Rng } from './random.ts'
 import {
   DAY,
@@ -35,7 +36,6 @@ import type {
   Member,
   MemberCertification,
   MemberCondition,
-  Message,
   Pairing,
   Payment,
   Pool,
@@ -675,23 +675,8 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
     })
   }
 
-  const messages: Message[] = []
-  for (const u of users.filter((x) => x.status === '0')) {
-    const n = rng.int(4, 14)
-    for (let i = 0; i < n; i++) {
-      const t = rng.pick(MESSAGE_TEMPLATES)
-      messages.push({
-        id: nextId(),
-        userId: u.userId,
-        noticeTitle: t.title,
-        noticeType: t.type,
-        content: t.content,
-        readStatus: rng.chance(0.35) ? '0' : '1',
-        createTime: formatDateTime(recentBetween(rng, now - 30 * DAY, now)),
-      })
-    }
-  }
-  messages.sort((a, b) => b.createTime.localeCompare(a.createTime))
+  seedProfiles(tenant.tenantId, users)
+  const messages = seedMessages(tenant.tenantId, users, members, now, nextId)
 
   // streams of their own, so everything drawn above keeps its values
   contracts.push(...seedPendingContracts(createRng(`qitong-drafts-${tenant.tenantId}`), members, now, nextId))

@@ -68,12 +68,11 @@ export function contractRoutes() {
     )
   })
 
-  // The contracts of the customers the user looks after, newest first; the list is short, so no paging.
+  // The contracts of the customers the user looks after (the personal centre counts the same ones),
+  // newest first; no paging.
   r.get('/crm/personalCenter/contract/list', (c) => {
     const db = c.get('db')
-    const userId = c.get('user').userId
-    const rows = db.contracts
-      .filter((k) => k.matchmakerId === userId)
+    const rows = visibleContracts(c)
       .sort(newestFirst)
       .map((k) => contractRow(db, k))
     return c.json({ code: 200, msg: '查询成功', rows, total: rows.length, data: rows })
