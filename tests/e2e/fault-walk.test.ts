@@ -260,6 +260,8 @@ async function reenter(page: Page, screen: Screen) {
   // Away to the workbench and back: a new page, as a user opening the screen again.
   await page.evaluate(() => (location.hash = '#/pages/Home/index'))
   await expect(page).toHaveURL(/#\/pages\/Home\/index$/)
+  // the address changes at once; the workbench must be on top before the screen is asked again
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/Home/index')
   await page.evaluate((url) => (location.hash = `#${url}`), screen.url)
 }
 
