@@ -66,7 +66,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
 
   for (const routes of [
     authRoutes(state),
-    dictionaryRoutes(),
+    dictionaryRoutes(state),
     configRoutes(state),
     uploadRoutes(state),
     fileRoutes(state),
