@@ -15,7 +15,7 @@ import {
   preloadRoute,
   tabBar,
 } from './routes'
-import { installStores } from './appStores'
+import { installStores, storesReady } from './appStores'
 import { preloadDetail, prefetchWorkbench } from './prefetch'
 import './styles/base.css'
 
@@ -30,15 +30,21 @@ void startPlatform({ secretKeys: [SessionKeys.token] }).finally(() => {
   if (signedIn && !deepLinkUrl()) prefetchWorkbench()
 
   const app = createApp(App)
-  installStores(app)
+  // Signed in, the first page needs the stores: fetch them now. On the login screen they wait their turn.
+  installStores(app, signedIn)
   app.mount('#app')
 
-  // What the next taps need, once the first screen is up.
+  // What the next taps need, once the first screen is up and has had its replies: earlier, these
+  // downloads would compete with the first screen's own.
   const whenIdle = (run: () => void) =>
-    'requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1500)
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 })
+      else run()
+    }, 2500)
   whenIdle(() => {
     preloadFeedback().catch(() => {})
     loadPageTable().catch(() => {})
+    storesReady().catch(() => {})
     if (SessionStore.hasSession()) preloadDetail()
   })
 })

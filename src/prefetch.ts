@@ -19,7 +19,13 @@ export function prefetchWorkbench(): void {
   })
 }
 
-const detailReads = () => import('./api/detailReads')
+type DetailReads = typeof import('./api/detailReads')
+let reads: DetailReads | null = null
+const detailReads = () =>
+  import('./api/detailReads').then((m) => {
+    reads = m
+    return m
+  })
 
 /** Route interceptor: opening a customer sends its four records with the page's chunk. Never refuses. */
 export function prefetchForNavigation(op: NavOp, url: string): boolean {
@@ -27,14 +33,18 @@ export function prefetchForNavigation(op: NavOp, url: string): boolean {
   const { path, query } = parseUrl(url)
   if (path.replace(/^\//, '') !== DETAIL_PATH) return true
   const id = (query.customerId ?? '').trim()
-  preloadRoute(url)
-  if (id) {
+  if (id && reads) {
+    // Loaded while idle: the reads leave with the tap itself.
+    const loaded = reads
+    requestAhead(() => loaded.readCustomerRecords(id))
+  } else if (id) {
     detailReads()
-      .then((reads) => requestAhead(() => reads.readCustomerRecords(id)))
+      .then((m) => requestAhead(() => m.readCustomerRecords(id)))
       .catch(() => {
         // The page sends them itself.
       })
   }
+  preloadRoute(url)
   return true
 }
 
