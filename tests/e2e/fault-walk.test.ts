@@ -182,6 +182,28 @@ const SCREENS: Screen[] = [
     recover: 're-entry',
   },
   {
+    name: '服务合同',
+    account: 'manager',
+    url: '/pages/ServiceContract/index',
+    breaks: ['/crm/contract/list'],
+    frame: (page) => top(page).getByPlaceholder('请输入客户姓名'),
+    loaded: (page) => page.locator('.contract-card').first(),
+    // the toast is the failure's own sentence
+    failure: /获取合同列表失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '新增数据',
+    account: 'manager',
+    url: '/pages/NewData/index?label=%E7%AD%BE%E7%BA%A6&range=7',
+    breaks: ['/crm/performance/*'],
+    frame: (page) => top(page).getByRole('heading', { name: '签约列表' }),
+    loaded: (page) => page.locator('section[aria-label="签约"] .contract-card').first(),
+    // its failures show no message: the list stays ready for another try
+    failure: null,
+    recover: 're-entry',
+  },
+  {
     name: '公海资源',
     account: 'manager',
     url: '/pages/PublicSea/index',
@@ -211,6 +233,26 @@ const SCREENS: Screen[] = [
     failure: /失败/,
     recover: 'pull-down',
     pending: { code500: 'a refused search shows "暂无数据", without the reply\'s msg or a failure' },
+  },
+  {
+    name: '我的收款',
+    account: 'manager',
+    url: '/pages/MyCollection/index',
+    breaks: ['/crm/paymentRecord/list'],
+    frame: (page) => top(page).getByPlaceholder('用户姓名'),
+    loaded: (page) => page.locator('.payment').first(),
+    failure: null,
+    recover: 'pull-down',
+  },
+  {
+    name: '小程序预约客户',
+    account: 'matchmaker',
+    url: '/pages/Appointment/index',
+    breaks: ['/crm/reservation/list'],
+    frame: (page) => top(page).getByRole('tab', { name: '待处理' }),
+    loaded: (page) => page.locator('.appointment-card').first(),
+    failure: /加载失败/,
+    recover: 're-entry',
   },
 ]
 
@@ -259,6 +301,8 @@ async function reenter(page: Page, screen: Screen) {
   // Away to the workbench and back: a new page, as a user opening the screen again.
   await page.evaluate(() => (location.hash = '#/pages/Home/index'))
   await expect(page).toHaveURL(/#\/pages\/Home\/index$/)
+  // the address changes at once; the workbench must be on top before the screen is asked again
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/Home/index')
   await page.evaluate((url) => (location.hash = `#${url}`), screen.url)
 }
 
