@@ -171,15 +171,25 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: '消息',
+    account: 'manager',
+    url: '/pages/Message/index',
+    breaks: ['/crm/message/list'],
+    frame: (page) => page.getByRole('tab', { name: /消息/ }),
+    loaded: (page) => page.locator('.message-item').first(),
+    // its Part: a failed list is written to the log and not shown
+    failure: null,
+    recover: 're-entry',
+  },
+  {
     name: '服务合同',
     account: 'manager',
     url: '/pages/ServiceContract/index',
     breaks: ['/crm/contract/list'],
     frame: (page) => top(page).getByPlaceholder('请输入客户姓名'),
     loaded: (page) => page.locator('.contract-card').first(),
-    // the toast is the failure's own sentence; the test server's proxy answers a dropped
-    // connection with 502, so that one reads 服务异常
-    failure: /获取合同列表失败|服务异常，请稍后重试/,
+    // the toast is the failure's own sentence
+    failure: /获取合同列表失败/,
     recover: 're-entry',
   },
   {
@@ -192,6 +202,37 @@ const SCREENS: Screen[] = [
     // its failures show no message: the list stays ready for another try
     failure: null,
     recover: 're-entry',
+  },
+  {
+    name: '公海资源',
+    account: 'manager',
+    url: '/pages/PublicSea/index',
+    breaks: ['/crm/highSeas/list'],
+    frame: title('公海资源'),
+    loaded: (page) => page.locator('.sea-card').first(),
+    failure: /失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '客户管理',
+    account: 'manager',
+    url: '/pages/CustomerManagement/index',
+    breaks: ['/crm/management/manager'],
+    frame: title('客户管理'),
+    loaded: (page) => top(page).locator('.mcard').first(),
+    failure: /失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '才俊佳丽',
+    account: 'manager',
+    url: '/pages/FindMember/index',
+    breaks: ['/crm/users/searchByName'],
+    frame: title('才俊佳丽'),
+    loaded: (page) => page.locator('.fcard').first(),
+    failure: /失败/,
+    recover: 'pull-down',
+    pending: { code500: 'a refused search shows "暂无数据", without the reply\'s msg or a failure' },
   },
   {
     name: '我的收款',
