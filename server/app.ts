@@ -15,11 +15,14 @@ import { enteringRoutes } from './routes/entering.ts'
 import { fileRoutes } from './routes/files.ts'
 import { followUpRoutes } from './routes/followups.ts'
 import { handoverRoutes } from './routes/handover.ts'
+import { inheritanceRoutes } from './routes/inheritance.ts'
 import { matchmakingRoutes } from './routes/matchmaking.ts'
+import { partnerIntakeRoutes } from './routes/partnerIntake.ts'
 import { performanceRoutes } from './routes/performance.ts'
 import { posterRoutes } from './routes/poster.ts'
 import { testControlRoutes } from './routes/testControl.ts'
 import { uploadRoutes } from './routes/upload.ts'
+import { waitingRoutes } from './routes/waiting.ts'
 import { createState, type AppState } from './state.ts'
 
 export interface AppOptions {
@@ -69,6 +72,9 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     matchmakingRoutes(state),
     auditRoutes(state),
     handoverRoutes(state),
+    waitingRoutes(state),
+    inheritanceRoutes(state),
+    partnerIntakeRoutes(state),
   ]) {
     app.route('/', routes)
   }

@@ -1,4 +1,5 @@
 import { codesOf } from './dictionaries.ts'
+import { seedInflow } from './inflow.ts'
 import { FOLLOW_NEXT_DAYS } from './reminders.ts'
 import {
   COMPANIES,
@@ -709,5 +710,11 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
 
 export function seedAll(now: number): Map<string, StoreDb> {
   const usedPhones = new Set<string>()
-  return new Map(TENANTS.map((t, i) => [t.tenantId, seedStore({ ...t }, i + 1, now, usedPhones)]))
+  return new Map(
+    TENANTS.map((t, i) => {
+      const db = seedStore({ ...t }, i + 1, now, usedPhones)
+      seedInflow(db, now, { personName, uniquePhone: (rng) => uniquePhone(rng, usedPhones) })
+      return [t.tenantId, db]
+    }),
+  )
 }

@@ -14,7 +14,7 @@ function mayHandOver(user: User): void {
 }
 
 /** The receiving matchmaker: someone of this store on duty who holds customers. */
-function receiver(db: StoreDb, raw: string): User {
+export function receiver(db: StoreDb, raw: string): User {
   if (!raw) throw new ApiError('请选择红娘', 400)
   const u = db.users.find((x) => String(x.userId) === raw)
   if (!u) throw new ApiError('红娘不存在')
@@ -24,7 +24,7 @@ function receiver(db: StoreDb, raw: string): User {
   return u
 }
 
-function customer(db: StoreDb, raw: string): Member {
+export function customer(db: StoreDb, raw: string): Member {
   if (!raw) throw new ApiError('请先选择客户', 400)
   const m = findMember(db, raw)
   if (!m) throw new ApiError(`客户不存在：${raw.slice(0, 20)}`)
@@ -32,7 +32,7 @@ function customer(db: StoreDb, raw: string): Member {
 }
 
 /** Gives the customer to the matchmaker; one left by a departed matchmaker counts as inherited. */
-function handOver(db: StoreDb, m: Member, to: User, now: number): void {
+export function handOver(db: StoreDb, m: Member, to: User, now: number): void {
   if (m.pool === 'own' && m.matchmakerId === to.userId) return
   const previous = m.matchmakerId === null ? undefined : db.users.find((u) => u.userId === m.matchmakerId)
   if (previous?.status === '1')
