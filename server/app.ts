@@ -16,6 +16,7 @@ import { fileRoutes } from './routes/files.ts'
 import { followUpRoutes } from './routes/followups.ts'
 import { handoverRoutes } from './routes/handover.ts'
 import { inheritanceRoutes } from './routes/inheritance.ts'
+import { matchmakerRoutes } from './routes/matchmakers.ts'
 import { matchmakingRoutes } from './routes/matchmaking.ts'
 import { partnerIntakeRoutes } from './routes/partnerIntake.ts'
 import { performanceRoutes } from './routes/performance.ts'
@@ -72,6 +73,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     matchmakingRoutes(state),
     auditRoutes(state),
     handoverRoutes(state),
+    matchmakerRoutes(),
     waitingRoutes(state),
     inheritanceRoutes(state),
     partnerIntakeRoutes(state),

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('../platform/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('../platform/navigator/core', () => ({ reLaunch: vi.fn(async () => true) }))
+vi.mock('../platform/navigator', () => ({ reLaunch: vi.fn(async () => true) }))
 
 import { config } from '../config'
 import { showToast } from '../platform/feedback'
-import { reLaunch } from '../platform/navigator/core'
+import { reLaunch } from '../platform/navigator'
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { startFixture, type Handler } from '../test/httpFixture'
-import { request, uploadFile } from './client'
+import { failureMessage, readPage, replyMessage, request, uploadFile, type RowForm } from './client'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
 const ok: Handler = () => ({ body: { code: 200, msg: 'ok', data: 1 } })
@@ -86,8 +86,8 @@ describe('request: credentials and store', () => {
     expect(fixture.requests[0].headers.authorization).toBe(auth)
   })
 
-  it('a missing token sends nothing, says 请先登录 and fails with No token found', async () => {
-    await expect(request({ url: '/crm/x' })).rejects.toEqual({ message: 'No token found' })
+  it('a missing token sends nothing, says 请先登录 and fails with that sentence', async () => {
+    await expect(request({ url: '/crm/x' })).rejects.toEqual({ message: '请先登录', expired: true })
     expect(fixture.requests).toHaveLength(0)
     expect(showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
     expect(reLaunch).toHaveBeenCalledWith('/pages/Login/index')
@@ -102,7 +102,7 @@ describe('request: replies', () => {
     setStorageSync('lastLogin', { account: '138' })
     setStorageSync('userInfo', { data: {} })
     fixture.setHandler(() => ({ status: 401, body: {} }))
-    await expect(request({ url: '/crm/x' })).rejects.toEqual({ message: 'Unauthorized' })
+    await expect(request({ url: '/crm/x' })).rejects.toEqual({ message: '登录已过期，请重新登录', expired: true })
     expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录', icon: 'none' })
     expect(getStorageSync('token')).toBeUndefined()
     expect(getStorageSync('userInfo')).toBeUndefined()
@@ -119,7 +119,7 @@ describe('request: replies', () => {
       [1, 2, 3].map(() => request({ url: '/crm/x', needToken: false })),
     )
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
-    expect((results[0] as PromiseRejectedResult).reason).toEqual({ message: '令牌失效' })
+    expect((results[0] as PromiseRejectedResult).reason).toEqual({ message: '令牌失效', expired: true })
     expect(reLaunch).toHaveBeenCalledTimes(1)
     expect(showToast).toHaveBeenCalledTimes(3)
     expect(showToast).toHaveBeenCalledWith({ title: '令牌失效', icon: 'none' })
@@ -131,7 +131,7 @@ describe('request: replies', () => {
   it('a body-401 without msg uses the fixed texts', async () => {
     session()
     fixture.setHandler(() => ({ body: { code: 401 } }))
-    await expect(request({ url: '/crm/x' })).rejects.toEqual({ message: 'Unauthorized' })
+    await expect(request({ url: '/crm/x' })).rejects.toEqual({ message: '登录已过期，请重新登录', expired: true })
     expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录', icon: 'none' })
   })
 
@@ -140,21 +140,57 @@ describe('request: replies', () => {
     fixture.setHandler(() => ({ status: 500, body: { msg: '服务器错误' } }))
     const error = await request({ url: '/crm/x' }).catch((e) => e)
     expect(error.response).toEqual({ status: 500, data: { msg: '服务器错误' } })
+    expect(error.message).toBe('服务异常，请稍后重试')
+    expect(failureMessage(error, '加载失败')).toBe('服务器错误')
     expect(showToast).not.toHaveBeenCalled()
+  })
+  it.each([
+    ['HTTP 500 with an HTML body', { status: 500, raw: '<html><body>Internal Server Error</body></html>' }, '服务异常，请稍后重试'],
+    ['a non-JSON 200', { raw: '<html>oops</html>' }, '服务器返回了无法识别的数据'],
+  ])('%s fails with a Chinese sentence, the cause only in the log', async (_n, reply, message) => {
+    session()
+    fixture.setHandler(() => reply)
+    const error = await request({ url: '/crm/x' }).catch((e) => e)
+    expect(error.message).toBe(message)
+    expect(error.message).not.toMatch(/[A-Za-z]/)
+    expect(error.detail).toMatch(/status/)
+    expect(failureMessage(error, '加载失败')).toBe(message)
+  })
+  it('a dropped connection fails with 网络异常', async () => {
+    session()
+    const base = config.apiBaseUrl
+    config.apiBaseUrl = 'http://127.0.0.1:9'
+    try {
+      await expect(request({ url: '/crm/x' })).rejects.toMatchObject({ message: '网络异常，请稍后重试' })
+    } finally {
+      config.apiBaseUrl = base
+    }
+  })
+  it.each([
+    ['a number msg', { code: 500, msg: 42 }, ''],
+    ['a null msg', { code: 500, msg: null }, ''],
+    ['no msg', { code: 500 }, ''],
+    ['a text msg', { code: 500, msg: '失败' }, '失败'],
+  ])('msg is always text: %s', async (_n, body, msg) => {
+    session()
+    fixture.setHandler(() => ({ body }))
+    const reply = await request({ url: '/crm/x' })
+    expect(reply.msg).toBe(msg)
+    expect(replyMessage(reply, '操作失败')).toBe(msg || '操作失败')
   })
 
   it('body code 500 reaches the caller untouched', async () => {
     session()
-    fixture.setHandler(() => ({ body: { code: 500, msg: '失败' } }))
-    await expect(request({ url: '/crm/x' })).resolves.toEqual({ code: 500, msg: '失败' })
+    fixture.setHandler(() => ({ body: { code: 500, msg: '失败', data: { a: 1 } } }))
+    await expect(request({ url: '/crm/x' })).resolves.toEqual({ code: 500, msg: '失败', data: { a: 1 } })
     expect(showToast).not.toHaveBeenCalled()
   })
 
   it.each([
     ['a non-JSON body fails', { raw: '<html>502</html>' }, 'reject'],
-    ['an empty body is an empty envelope', { raw: '' }, {}],
-    ['a bare number is no envelope', { raw: '42' }, {}],
-    ['a bare list is handed over', { raw: '[1,2]' }, [1, 2]],
+    ['an empty body is an empty envelope', { raw: '' }, { msg: '' }],
+    ['a bare number is no envelope', { raw: '42' }, { msg: '' }],
+    ['a bare list is handed over as data', { raw: '[1,2]' }, { msg: '', data: [1, 2] }],
   ])('%s', async (_n, reply, expected) => {
     session()
     fixture.setHandler(() => reply)
@@ -166,7 +202,29 @@ describe('request: replies', () => {
   it('a time-out fails the request', async () => {
     session()
     fixture.setHandler(() => ({ delayMs: 300, body: { code: 200 } }))
-    await expect(request({ url: '/crm/x', timeout: 50 })).rejects.toEqual({ message: '请求超时' })
+    await expect(request({ url: '/crm/x', timeout: 50 })).rejects.toMatchObject({ message: '请求超时，请稍后重试' })
+  })
+})
+
+describe('readPage', () => {
+  const a = { id: 1 }
+  const b = { id: 2 }
+  it.each<[string, unknown, RowForm[] | undefined, { rows: unknown[]; total: number | undefined }]>([
+    ['rows with total', { rows: [a, b], total: 12 }, undefined, { rows: [a, b], total: 12 }],
+    ['rows, total as text', { rows: [a], total: '7' }, ['rows'], { rows: [a], total: 7 }],
+    ['no total', { rows: [a] }, ['rows'], { rows: [a], total: undefined }],
+    ['data.records with its total', { data: { records: [b], total: 3 } }, ['rows', 'data.records'], { rows: [b], total: 3 }],
+    ['data.voList', { data: { voList: [a] } }, ['data.voList'], { rows: [a], total: undefined }],
+    ['data.list after an absent rows', { data: { list: [a] } }, ['rows', 'data.list'], { rows: [a], total: undefined }],
+    ['data as a list', { data: [a, b], total: 2 }, ['rows', 'data'], { rows: [a, b], total: 2 }],
+    ['top-level list', { list: [b] }, ['rows', 'list'], { rows: [b], total: undefined }],
+    ['a single row record', { row: a }, ['rows', 'row'], { rows: [a], total: undefined }],
+    ['the first form in the order wins', { rows: [a], list: [b] }, ['list', 'rows'], { rows: [b], total: undefined }],
+    ['a form the caller does not name is ignored', { data: { records: [a] } }, ['rows'], { rows: [], total: undefined }],
+    ['rows of the wrong type', { rows: 'x', total: 'many' }, ['rows'], { rows: [], total: undefined }],
+    ['no envelope', undefined, ['rows'], { rows: [], total: undefined }],
+  ])('%s', (_n, reply, forms, expected) => {
+    expect(readPage(reply as never, forms)).toEqual(expected)
   })
 })
 
@@ -202,7 +260,19 @@ describe('uploadFile', () => {
   it('fails on a non-JSON body and on an empty path', async () => {
     session()
     fixture.setHandler(() => ({ raw: 'not json' }))
-    await expect(uploadFile(file)).rejects.toHaveProperty('message')
-    await expect(uploadFile('')).rejects.toEqual({ message: 'filePath is required' })
+    await expect(uploadFile(file)).rejects.toMatchObject({ message: '上传失败' })
+    await expect(uploadFile('')).rejects.toEqual({ message: '请选择要上传的文件' })
+  })
+  it.each([
+    ['HTTP 401', { status: 401, body: {} }],
+    ['body code 401', { body: { code: 401 } }],
+  ])('an upload answered with %s ends the session', async (_n, reply) => {
+    await logoutWindowPassed()
+    session('7')
+    fixture.setHandler(() => reply)
+    await expect(uploadFile(file)).rejects.toEqual({ message: '登录已过期，请重新登录', expired: true })
+    expect(getStorageSync('token')).toBeUndefined()
+    expect(reLaunch).toHaveBeenCalledWith('/pages/Login/index')
+    expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录', icon: 'none' })
   })
 })

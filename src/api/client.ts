@@ -1,40 +1,85 @@
-// The one client every backend call goes through.
+// The one client every backend call goes through. Replies are normalised here once:
+// `msg` is always text, failures always carry a Chinese sentence, and `readPage` is the
+// one reader of the many places a page of rows can sit in a reply.
 import { config } from '../config'
 import {
   createHttpClient,
   isHttpFailure,
   parseBody,
   uploadMultipart,
+  NETWORK_MESSAGE,
   type HttpRequest,
 } from '../platform/http'
 import { showToast } from '../platform/feedback'
-import { reLaunch } from '../platform/navigator/core'
+import { reLaunch } from '../platform/navigator'
 import { SessionStore } from './session'
-import type { FailureRecord, RequestOptions, ResponseEnvelope } from './types'
+import type { FailureRecord, Page, RequestOptions, ResponseEnvelope, RowForm } from './types'
+
+export type { FailureRecord, Page, RequestOptions, ResponseEnvelope, RowForm } from './types'
 
 export const LOGIN_URL = '/pages/Login/index'
 export const EXPIRED_TEXT = '登录已过期，请重新登录'
+export const LOGIN_FIRST_TEXT = '请先登录'
+export const UPLOAD_FAILED_TEXT = '上传失败'
 const LOGOUT_WINDOW_MS = 800
 
 let loggingOut = false
+const expiryListeners = new Set<() => void>()
+
+/** Told each time a session ends here, before the relaunch (stores reset, dialogs close). */
+export function onSessionEnd(listener: () => void): () => void {
+  expiryListeners.add(listener)
+  return () => expiryListeners.delete(listener)
+}
 
 /** Clears the session and opens the login page, once per 800 ms however many requests fail. */
 export function logoutOnExpiry(): void {
   if (loggingOut) return
   loggingOut = true
   SessionStore.clear()
+  for (const listener of expiryListeners) listener()
   void reLaunch(LOGIN_URL)
   setTimeout(() => {
     loggingOut = false
   }, LOGOUT_WINDOW_MS)
 }
 
-function fail(message: string): FailureRecord {
-  return { message }
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+function expired(message: string): FailureRecord {
+  return { message, expired: true }
+}
+
+/** Ends the session for a 401 (HTTP status or body code) and gives the failure to throw. */
+function endSession(body: unknown): FailureRecord {
+  const msg = isRecord(body) ? text(body.msg).trim() : ''
+  logoutOnExpiry()
+  showToast({ title: msg || EXPIRED_TEXT, icon: 'none' })
+  return expired(msg || EXPIRED_TEXT)
+}
+
+function isExpiry(status: number, body: unknown): boolean {
+  return status === 401 || (isRecord(body) && body.code === 401)
+}
+
+/** The envelope as callers read it: a record with text `msg`; a bare list sits in `data`. */
+export function normalizeEnvelope<T = unknown>(body: unknown): ResponseEnvelope<T> {
+  if (Array.isArray(body)) return { msg: '', data: body as T }
+  if (!isRecord(body)) return { msg: '' }
+  const out: ResponseEnvelope<T> = { ...body, msg: text(body.msg) }
+  if ('message' in body && typeof body.message !== 'string') delete out.message
+  return out
+}
+
+function toFailure(error: unknown): FailureRecord {
+  if (isHttpFailure(error)) return error
+  return { message: NETWORK_MESSAGE, detail: error instanceof Error ? error.message : String(error) }
 }
 
 const http = createHttpClient({
@@ -48,8 +93,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   const token = SessionStore.getToken()
   if (needToken && !token) {
     logoutOnExpiry()
-    showToast({ title: '请先登录', icon: 'none' })
-    throw fail('No token found')
+    showToast({ title: LOGIN_FIRST_TEXT, icon: 'none' })
+    throw expired(LOGIN_FIRST_TEXT)
   }
 
   const header: Record<string, string> = { ...(options.header ?? {}), clientId: config.clientId }
@@ -79,24 +124,60 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
     status = res.status
     body = res.data
   } catch (error) {
-    throw isHttpFailure(error) ? error : fail(error instanceof Error ? error.message : String(error))
+    throw toFailure(error)
   }
 
-  if (status === 401) {
-    logoutOnExpiry()
-    showToast({ title: EXPIRED_TEXT, icon: 'none' })
-    throw fail('Unauthorized')
+  if (isExpiry(status, body)) throw endSession(status === 401 ? {} : body)
+  return normalizeEnvelope<T>(body)
+}
+
+/**
+ * One page of rows from a reply: the first of the given forms that holds a list (`row` may
+ * also hold a single record), with the reply's `total` (top level, else beside the rows in `data`).
+ */
+export function readPage<R = unknown>(
+  envelope: ResponseEnvelope<unknown> | undefined,
+  forms: readonly RowForm[] = ['rows'],
+): Page<R> {
+  const body: Record<string, unknown> = isRecord(envelope) ? envelope : {}
+  const data = isRecord(body.data) ? body.data : {}
+  for (const form of forms) {
+    const inData = form.startsWith('data.')
+    const value = inData ? data[form.slice(5)] : body[form]
+    let rows: unknown[] | undefined
+    if (Array.isArray(value)) rows = value
+    else if (form === 'row' && isRecord(value)) rows = [value]
+    if (!rows) continue
+    return { rows: rows as R[], total: totalOf(body.total) ?? (inData ? totalOf(data.total) : undefined) }
   }
-  const envelope = (body ?? {}) as ResponseEnvelope<T>
-  if (isRecord(envelope) && envelope.code === 401) {
-    const msg = typeof envelope.msg === 'string' ? envelope.msg : ''
-    logoutOnExpiry()
-    showToast({ title: msg || EXPIRED_TEXT, icon: 'none' })
-    throw fail(msg || 'Unauthorized')
-  }
-  // A bare list is a reply some callers accept; a bare number or text is no envelope at all,
-  // so callers get an empty one and their `code` test fails cleanly.
-  return isRecord(envelope) || Array.isArray(envelope) ? envelope : ({} as ResponseEnvelope<T>)
+  return { rows: [], total: totalOf(body.total) }
+}
+
+function totalOf(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** The reply's `msg` when it has one, else the caller's fixed text. */
+export function replyMessage(envelope: { msg?: unknown } | undefined, fallback: string): string {
+  const msg = envelope && typeof envelope.msg === 'string' ? envelope.msg.trim() : ''
+  return msg || fallback
+}
+
+/**
+ * What to tell the user about a failed request: the body's `msg` of an HTTP error when the
+ * backend wrote one, else the failure's own sentence, else the fallback.
+ */
+export function failureMessage(error: unknown, fallback: string): string {
+  if (!isRecord(error)) return fallback
+  const body = isRecord(error.response) ? error.response.data : undefined
+  const fromBody = isRecord(body) ? text(body.msg).trim() : ''
+  return fromBody || text(error.message).trim() || fallback
+}
+
+/** True for the failures the client has already reported (expired or missing session). */
+export function isSessionEnd(error: unknown): boolean {
+  return isRecord(error) && error.expired === true
 }
 
 function firstText(...values: unknown[]): string {
@@ -108,22 +189,31 @@ function firstText(...values: unknown[]): string {
 
 /** Uploads one local file to /app/upload and gives the stored file's address. */
 export async function uploadFile(filePath: string): Promise<string> {
-  if (!filePath) throw fail('filePath is required')
+  if (!filePath) throw { message: '请选择要上传的文件' } satisfies FailureRecord
   const header: Record<string, string> = { clientId: config.clientId }
   const token = SessionStore.getToken()
   if (token) header.Authorization = token
-  const { text } = await uploadMultipart({
-    url: `${config.apiBaseUrl}/app/upload`,
-    filePath,
-    name: 'file',
-    header,
-    timeout: config.requestTimeout,
-  })
-  const parsed = parseBody(text)
-  if (!parsed.ok) throw fail('上传返回的数据无法解析')
-  const body = isRecord(parsed.value) ? parsed.value : {}
+  let status: number
+  let raw: string
+  try {
+    ;({ status, text: raw } = await uploadMultipart({
+      url: `${config.apiBaseUrl}/app/upload`,
+      filePath,
+      name: 'file',
+      header,
+      timeout: config.requestTimeout,
+    }))
+  } catch (error) {
+    throw toFailure(error)
+  }
+  const parsed = parseBody(raw)
+  const value = parsed.ok ? parsed.value : undefined
+  // An expired session ends here as for every other request.
+  if (isExpiry(status, value)) throw endSession(status === 401 ? {} : value)
+  if (!parsed.ok) throw { message: UPLOAD_FAILED_TEXT, detail: `upload status ${status}, body is not JSON` } satisfies FailureRecord
+  const body = isRecord(value) ? value : {}
   const data = isRecord(body.data) ? body.data : {}
   const url = body.code === 200 ? firstText(data.url, data.fileUrl, body.url) : ''
   if (url) return url
-  throw fail(firstText(body.msg) || '上传失败')
+  throw { message: firstText(body.msg) || UPLOAD_FAILED_TEXT } satisfies FailureRecord
 }

@@ -4,4 +4,4 @@ import { request } from './client'
 export const CAPTCHA_CONFIG_KEY = 'marriage.crm.entering.sms.captcha.enabled'
 
 export const fetchConfigKey = (key: string) =>
-  request<unknown>({ url: `/system/config/configKey/${encodeURIComponent(key)}` })
+  request<string | boolean>({ url: `/system/config/configKey/${encodeURIComponent(key)}` })

@@ -1,3 +1,6 @@
 import { request } from './client'
 
-export const fetchDictionaries = () => request<unknown>({ url: '/crm/dictionaries', needToken: false })
+/** Dictionary entries by key; only `marriage_` keys are read. */
+export type DictionariesData = Record<string, Array<{ label?: unknown; value?: unknown }> | unknown>
+
+export const fetchDictionaries = () => request<DictionariesData>({ url: '/crm/dictionaries', needToken: false })

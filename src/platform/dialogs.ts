@@ -43,7 +43,7 @@ export async function openModal(o: ModalOptions): Promise<ModalResult> {
       showCancelButton: o.showCancel ?? true,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: '#EE277E',
+      confirmButtonColor: 'var(--app-accent)',
       messageAlign: o.editable ? 'left' : undefined,
       className: o.editable ? 'app-modal app-modal--editable' : 'app-modal',
     }).then(

@@ -19,8 +19,11 @@ export interface HttpResponse<T = unknown> {
 }
 
 export interface HttpFailure {
+  /** A short sentence a user may read. */
   message: string
   response?: { status: number; data: unknown }
+  /** The technical cause, for the log only. */
+  detail?: string
 }
 
 export interface HttpClientOptions {
@@ -33,16 +36,22 @@ export interface HttpClientOptions {
   afterReceive?: (res: HttpResponse, req: HttpRequest) => unknown
 }
 
-export const TIMEOUT_MESSAGE = '请求超时'
-export const NETWORK_MESSAGE = '网络连接失败'
+export const TIMEOUT_MESSAGE = '请求超时，请稍后重试'
+export const NETWORK_MESSAGE = '网络异常，请稍后重试'
+export const STATUS_MESSAGE = '服务异常，请稍后重试'
 export const BAD_BODY_MESSAGE = '服务器返回了无法识别的数据'
 
 export function isHttpFailure(value: unknown): value is HttpFailure {
   return typeof value === 'object' && value !== null && typeof (value as HttpFailure).message === 'string'
 }
 
-function failure(message: string, response?: HttpFailure['response']): HttpFailure {
-  return response ? { message, response } : { message }
+function failure(message: string, detail: string, response?: HttpFailure['response']): HttpFailure {
+  return response ? { message, detail, response } : { message, detail }
+}
+
+function transportFailure(timedOut: boolean, error: unknown, timeout: number): HttpFailure {
+  if (timedOut) return failure(TIMEOUT_MESSAGE, `timed out after ${timeout} ms`)
+  return failure(NETWORK_MESSAGE, error instanceof Error ? `${error.name}: ${error.message}` : String(error))
 }
 
 export function encodeQuery(params: Record<string, unknown> | undefined): string {
@@ -118,10 +127,7 @@ async function send(
     const text = await res.text()
     return { res, text }
   } catch (error) {
-    if (timed.timedOut()) throw failure(TIMEOUT_MESSAGE)
-    throw failure(
-      error instanceof Error && error.message ? `${NETWORK_MESSAGE}: ${error.message}` : NETWORK_MESSAGE,
-    )
+    throw transportFailure(timed.timedOut(), error, timeout)
   } finally {
     timed.done()
   }
@@ -156,12 +162,14 @@ export function createHttpClient(options: HttpClientOptions = {}) {
     const { res, text } = await send(url, { method, headers, body }, req.timeout ?? options.timeout ?? 60000)
     const parsed = parseBody(text)
     if (!validate(res.status)) {
-      throw failure(`Request failed with status code ${res.status}`, {
+      throw failure(STATUS_MESSAGE, `Request failed with status code ${res.status}`, {
         status: res.status,
         data: parsed.ok ? parsed.value : text,
       })
     }
-    if (!parsed.ok) throw failure(BAD_BODY_MESSAGE, { status: res.status, data: text })
+    if (!parsed.ok) {
+      throw failure(BAD_BODY_MESSAGE, `status ${res.status}, body is not JSON`, { status: res.status, data: text })
+    }
     const response: HttpResponse = { status: res.status, data: parsed.value, headers: headersOf(res) }
     return (options.afterReceive ? await options.afterReceive(response, req) : response) as T
   }
@@ -184,8 +192,8 @@ export async function uploadMultipart(req: UploadRequest): Promise<{ status: num
   let blob: Blob
   try {
     blob = await fileBlob(req.filePath)
-  } catch {
-    throw failure('读取文件失败')
+  } catch (error) {
+    throw failure('读取文件失败', error instanceof Error ? error.message : String(error))
   }
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
@@ -232,10 +240,7 @@ export async function downloadFile(req: {
     const blob = await res.blob()
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
   } catch (error) {
-    if (timed.timedOut()) throw failure(TIMEOUT_MESSAGE)
-    throw failure(
-      error instanceof Error && error.message ? `${NETWORK_MESSAGE}: ${error.message}` : NETWORK_MESSAGE,
-    )
+    throw transportFailure(timed.timedOut(), error, req.timeout ?? 60000)
   } finally {
     timed.done()
   }

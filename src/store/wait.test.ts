@@ -50,6 +50,35 @@ describe('wait fetchWaitCount', () => {
   })
 })
 
+describe('wait fetchMatchmakers', () => {
+  const a = { userId: 1, nickName: '王芳' }
+  it.each<[string, Reply, unknown[]]>([
+    ['rows first', { body: { code: 200, rows: [a], data: [{ userId: 2 }] } }, [a]],
+    ['data when no rows', { body: { code: 200, data: [a] } }, [a]],
+    ['list when neither', { body: { code: 200, list: [a] } }, [a]],
+    ['code 500 with rows still replaces', { body: { code: 500, rows: [a] } }, [a]],
+    ['no list at all empties it', { body: { code: 200, data: 'x' } }, []],
+    ['entries that are no records are dropped', { body: { code: 200, rows: [a, 3, null] } }, [a]],
+  ])('%s', async (_, reply, expected) => {
+    const store = useWaitStore()
+    store.matchmakerList = [{ userId: 99 }]
+    next = reply
+    const got = await store.fetchMatchmakers()
+    expect(store.matchmakerList).toEqual(expected)
+    expect(got).toMatchObject(reply.body as object)
+    expect(fixture.requests.at(-1)?.path).toBe('/crm/wait/matchmakers')
+  })
+
+  it('a failed request keeps the list, leaves loading alone and fails', async () => {
+    const store = useWaitStore()
+    store.matchmakerList = [{ userId: 99 }]
+    next = { status: 502, body: {} }
+    await expect(store.fetchMatchmakers()).rejects.toBeTruthy()
+    expect(store.matchmakerList).toEqual([{ userId: 99 }])
+    expect(store.loading).toBe(false)
+  })
+})
+
 const rowsOf = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({ userId: from + i, ...extra }))
 

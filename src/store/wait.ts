@@ -1,5 +1,5 @@
-// Customers waiting for a matchmaker. `loading` is the store's busy flag: set while any of its
-// operations runs (the count, the list loads, allocation, operations entry).
+// Customers waiting for a matchmaker, and the matchmakers to give them to. `loading` is the store's
+// busy flag: set while any of its operations runs (the count, the list loads, allocation, entry).
 import { defineStore } from 'pinia'
 import { reactive, ref, shallowRef } from 'vue'
 import { fetchWaitUnreadCount } from '../api/counts'
@@ -11,8 +11,10 @@ import {
   type OperationsLead,
   type PagingQuery,
 } from '../api/allocation'
+import { fetchMatchmakerList } from '../api/matchmakers'
 import type { ResponseEnvelope } from '../api/types'
 import { log } from '../platform/log'
+import type { MatchmakerEntry } from '../types/matchmaker'
 import { toNumber } from '../utils/fallback'
 import { isLastPage } from '../utils/paging'
 
@@ -36,9 +38,16 @@ export interface WaitPaging {
   loading: boolean
 }
 
+/** `rows`, else `data`, else `list`: the first that is a list, its records only. */
+function matchmakerRows(reply: ResponseEnvelope<unknown>): MatchmakerEntry[] {
+  const list = [reply.rows, reply.data, reply.list].find(Array.isArray) ?? []
+  return list.filter((row): row is MatchmakerEntry => typeof row === 'object' && row !== null)
+}
+
 export const useWaitStore = defineStore('wait', () => {
   const waitCount = ref(0)
   const loading = ref(false)
+  const matchmakerList = ref<MatchmakerEntry[]>([])
   // Operations overlap; the flag stays set until the last of them ends.
   let running = 0
   async function whileBusy<T>(work: () => Promise<T>): Promise<T> {
@@ -59,6 +68,18 @@ export const useWaitStore = defineStore('wait', () => {
       waitCount.value = toNumber(reply.data, 0)
       return reply
     })
+
+  /** The list is replaced whatever the `code`; a failed request keeps it and fails the call. */
+  async function fetchMatchmakers() {
+    try {
+      const reply = await fetchMatchmakerList()
+      matchmakerList.value = matchmakerRows(reply)
+      return reply
+    } catch (error) {
+      log('获取红娘列表失败:', error, 'store/wait.ts')
+      throw error
+    }
+  }
 
   // ---- waiting lists, allocation and operations entry ----
   const undistributedList = shallowRef<unknown[]>([])
@@ -135,7 +156,9 @@ export const useWaitStore = defineStore('wait', () => {
   return {
     waitCount,
     loading,
+    matchmakerList,
     fetchWaitCount,
+    fetchMatchmakers,
     undistributedList,
     distributedList,
     undistributedPaging: waiting.paging,

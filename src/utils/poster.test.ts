@@ -142,7 +142,7 @@ describe('generateCustomerPoster', () => {
     ['a refusal without msg', { body: { code: 500 } }, '生成失败'],
     ['a refusal whose msg is no text', { body: { code: 500, msg: 7 } }, '生成失败'],
     ['no address', rendered(''), '生成失败：缺少图片地址'],
-    ['a failed render', { status: 502, body: {} }, '海报分享失败：Request failed with status code 502'],
+    ['a failed render', { status: 502, body: {} }, '海报分享失败：服务异常，请稍后重试'],
   ])('%s shows "%s"', async (_name, render, text) => {
     fixture.setHandler(backend(render))
     await generateCustomerPoster(12)
@@ -155,7 +155,7 @@ describe('generateCustomerPoster', () => {
       req.path === '/crm/entering/condition' ? { status: 401, body: {} } : backend(rendered('/files/poster.png'))(req),
     )
     await generateCustomerPoster(12)
-    expect(toasts()).toContain('海报分享失败：Unauthorized')
+    expect(toasts()).toContain('海报分享失败：登录已过期，请重新登录')
     expect(showModal).not.toHaveBeenCalled()
   })
 

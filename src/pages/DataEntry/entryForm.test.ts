@@ -170,7 +170,7 @@ describe('default region', () => {
 
 describe('duplicate member', () => {
   it('in the public pool: its own texts and the detail with from=public', () => {
-    expect(duplicateOf({ code: 500, data: { location: 'high_seas', userId: 42 } })).toEqual({
+    expect(duplicateOf({ code: 500, msg: '', data: { location: 'high_seas', userId: 42 } })).toEqual({
       title: '客户已在公海',
       content: '该客户已在公海，可直接前往详情页认领',
       confirmText: '去认领',
@@ -187,8 +187,8 @@ describe('duplicate member', () => {
       confirmText: '查看详情',
       url: '/pages/CustomerDetail/index?customerId=9',
     })
-    expect(duplicateOf({ code: 500, data: { location: 'x' } })?.content).toBeUndefined()
-    expect(duplicateOf({ code: 500, data: { userId: '9' } })).toBeNull()
+    expect(duplicateOf({ code: 500, msg: '', data: { location: 'x' } })?.content).toBeUndefined()
+    expect(duplicateOf({ code: 500, msg: '', data: { userId: '9' } })).toBeNull()
   })
 })
 

@@ -133,7 +133,7 @@ describe('login page', () => {
     [
       'the failure message on HTTP 502',
       () => ({ status: 502, body: {} }),
-      'Request failed with status code 502',
+      '服务异常，请稍后重试',
     ],
   ])('a refused login shows %s and stays', async (_n, reply, text) => {
     replies['/crm/login'] = reply

@@ -1,5 +1,6 @@
 // What the login page reads from the backend's replies.
-import { asList, asRecord, firstText } from '../../utils/fallback'
+import { normalizeEnvelope, readPage } from '../../api/client'
+import { asRecord, firstText } from '../../utils/fallback'
 
 export interface StoreEntry {
   id: string
@@ -8,12 +9,9 @@ export interface StoreEntry {
 
 /** The store list: the first list among the reply's known places, as entries with both id and name. */
 export function storeEntries(reply: unknown): StoreEntry[] {
-  const body = asRecord(reply)
-  const data = body.data
-  const inner = asRecord(data)
-  const candidates = [reply, data, inner.voList, inner.records, inner.list, body.list]
-  const list = candidates.find((c) => Array.isArray(c)) as unknown[] | undefined
-  return asList(list)
+  // A bare list arrives from the client as `data`, so it is the first form tried.
+  const { rows } = readPage(normalizeEnvelope(reply), ['data', 'data.voList', 'data.records', 'data.list', 'list'])
+  return rows
     .map((el) => {
       const e = asRecord(el)
       return {
@@ -40,9 +38,4 @@ export function replyMessage(reply: unknown): string {
     if (typeof v === 'string' && v !== '') return v
   }
   return ''
-}
-
-export function failureMessage(error: unknown, fallback: string): string {
-  const m = asRecord(error).message
-  return typeof m === 'string' && m !== '' ? m : fallback
 }

@@ -1,0 +1,199 @@
+// The one paged list: one state value, the caller says only how to fetch a page.
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { isSessionEnd, readPage, replyMessage } from '../api/client'
+import type { ResponseEnvelope, RowForm } from '../api/types'
+import { DEFAULT_PAGE_SIZE, isLastPage, type FooterStatus } from '../utils/pageRule'
+
+/**
+ * idle: ready (nothing loaded yet, or more pages to ask for); loading: a page is on its way;
+ * done: the list has ended; error: the last load failed or was refused (`error` says why).
+ */
+export type PageStatus = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PageResult<T> {
+  /** false when the backend refused (code other than 200). */
+  ok: boolean
+  rows: T[]
+  total?: unknown
+  msg?: string
+}
+
+/** The user's text when a load fails without a reply of its own. */
+export const LIST_FAILURE_TEXT = '网络异常，请稍后重试'
+
+interface CommonOptions<T> {
+  pageSize?: number
+  /** Told about refusals (no error) and failures (with the error); the list keeps what it had. */
+  onError?: (message: string, error?: unknown) => void
+  /** A list's own end rule, in place of `isLastPage`. */
+  finishedWhen?: (loadedCount: number, total: unknown, pageRows: number, pageSize: number) => boolean
+  /** 'end': a refusal ends paging and, on page 1, empties the list. Default 'keep': an error the next load retries. */
+  onRefusal?: 'keep' | 'end'
+  /** The list's own failure sentence: shown for a failed request, and for a refusal without a `msg`. */
+  failureText?: string
+  /** Rows of a page that arrived, before they are merged (e.g. to keep a store's copy). */
+  onPage?: (rows: T[], pageNum: number) => void
+}
+
+export interface FetchPageOptions<T> extends CommonOptions<T> {
+  fetchPage: (pageNum: number, pageSize: number) => Promise<PageResult<T>>
+}
+
+export interface RequestPageOptions<T> extends CommonOptions<T> {
+  /** One backend call for one page; its envelope is read here (code 200, rows, total). */
+  request: (pageNum: number, pageSize: number) => Promise<ResponseEnvelope<unknown>>
+  /** Where the reply keeps its rows, in the order tried (see `readPage`); default `rows`. */
+  forms?: readonly RowForm[]
+  /** One row into what the list shows. */
+  map: (row: unknown) => T
+}
+
+export type PageListOptions<T> = FetchPageOptions<T> | RequestPageOptions<T>
+
+export interface PageList<T> {
+  status: Ref<PageStatus>
+  items: Ref<T[]>
+  /** The last page merged (0 before the first). */
+  pageNum: Ref<number>
+  pageSize: number
+  total: Ref<number>
+  loading: ComputedRef<boolean>
+  finished: ComputedRef<boolean>
+  /** Set after a first load has finished, successful or not. */
+  loadedOnce: Ref<boolean>
+  /** The user's text of the last failure; '' otherwise. */
+  error: ComputedRef<string>
+  footer: ComputedRef<FooterStatus>
+  /** Page 1, replacing the rows. Wins over a running load-more; dropped while another refresh runs. */
+  refresh: () => Promise<boolean>
+  /** The page after the last merged one. Dropped while any load runs or when the list has ended. */
+  loadMore: () => Promise<boolean>
+  /** Forgets the rows and any load in flight. */
+  reset: () => void
+}
+
+function pageFetcher<T>(options: PageListOptions<T>, failureText: string) {
+  if ('fetchPage' in options) return options.fetchPage
+  const { request, map, forms } = options
+  return async (pageNum: number, pageSize: number): Promise<PageResult<T>> => {
+    const reply = await request(pageNum, pageSize)
+    if (!reply || reply.code !== 200) return { ok: false, rows: [], msg: replyMessage(reply, failureText) }
+    const page = readPage(reply, forms)
+    return { ok: true, rows: page.rows.map(map), total: page.total }
+  }
+}
+
+export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
+  const pageSize = options.pageSize && options.pageSize > 0 ? options.pageSize : DEFAULT_PAGE_SIZE
+  const failureText = options.failureText || LIST_FAILURE_TEXT
+  const fetchPage = pageFetcher(options, failureText)
+  const endRule = options.finishedWhen ?? isLastPage
+
+  const status = ref<PageStatus>('idle')
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const pageNum = ref(0)
+  const total = ref(0)
+  const loadedOnce = ref(false)
+  const errorText = ref('')
+  // Which kind of load runs, and its ticket: a later ticket makes an earlier reply stale.
+  let running: 'refresh' | 'more' | null = null
+  let generation = 0
+
+  function fail(message: string, error?: unknown) {
+    errorText.value = message
+    status.value = 'error'
+    // An ended session has already been told to the user by the client.
+    if (error === undefined || !isSessionEnd(error)) options.onError?.(message, error)
+  }
+
+  async function load(page: number): Promise<boolean> {
+    const mine = ++generation
+    running = page === 1 ? 'refresh' : 'more'
+    status.value = 'loading'
+    const stale = () => mine !== generation
+    try {
+      const result = await fetchPage(page, pageSize)
+      if (stale()) return false
+      if (!result || !result.ok) {
+        const message = replyMessage(result ?? undefined, failureText)
+        if (options.onRefusal === 'end') {
+          if (page === 1) {
+            items.value = []
+            pageNum.value = 1
+          }
+          errorText.value = ''
+          status.value = 'done'
+          options.onError?.(message)
+        } else {
+          fail(message)
+        }
+        return false
+      }
+      const rows = Array.isArray(result.rows) ? result.rows : []
+      options.onPage?.(rows, page)
+      const merged = page === 1 ? rows : [...items.value, ...rows]
+      items.value = merged
+      pageNum.value = page
+      const t = Number(result.total)
+      total.value = Number.isFinite(t) ? t : 0
+      errorText.value = ''
+      status.value = endRule(merged.length, result.total, rows.length, pageSize) ? 'done' : 'idle'
+      return true
+    } catch (e) {
+      if (stale()) return false
+      fail(failureText, e)
+      return false
+    } finally {
+      if (!stale()) {
+        running = null
+        loadedOnce.value = true
+        if (status.value === 'loading') status.value = 'idle'
+      }
+    }
+  }
+
+  function refresh(): Promise<boolean> {
+    // A refresh asked for while another runs is dropped; a running load-more gives way to it.
+    if (running === 'refresh') return Promise.resolve(false)
+    return load(1)
+  }
+
+  function loadMore(): Promise<boolean> {
+    if (running !== null || status.value === 'done') return Promise.resolve(false)
+    return load(pageNum.value + 1)
+  }
+
+  function reset(): void {
+    generation++
+    running = null
+    items.value = []
+    pageNum.value = 0
+    total.value = 0
+    status.value = 'idle'
+    loadedOnce.value = false
+    errorText.value = ''
+  }
+
+  const loading = computed(() => status.value === 'loading')
+  const finished = computed(() => status.value === 'done')
+  const error = computed(() => (status.value === 'error' ? errorText.value : ''))
+  const footer = computed<FooterStatus>(() =>
+    status.value === 'loading' ? 'loading' : status.value === 'done' ? 'noMore' : 'more',
+  )
+
+  return {
+    status,
+    items,
+    pageNum,
+    pageSize,
+    total,
+    loading,
+    finished,
+    loadedOnce,
+    error,
+    footer,
+    refresh,
+    loadMore,
+    reset,
+  }
+}
