@@ -1,7 +1,9 @@
 // New customers on their way to a matchmaker: the allocation history of the waiting pool, the
 // registered members among the waiting, and the prospective partners with their phone protection.
 import { createRng, type Rng } from './random.ts'
-import { DAY, HOUR, formatDateTime } from './time.ts'
+import { DAY, HOUR, formatDateTime, parseDateTime } from './time.ts'
+
+const MINUTE = 60_000
 import type { StoreDb } from './types.ts'
 
 /** A new record protects its numbers this long; a store check-in moves the end to 60 days on. */
@@ -101,8 +103,12 @@ export function seedInflow(db: StoreDb, now: number, helpers: InflowSeedHelpers)
     .filter((m) => m.pool === 'own' && m.allocationTime)
     .sort((a, b) => b.allocationTime.localeCompare(a.allocationTime))
     .slice(0, 24)
-  for (const m of allocated)
+  for (const m of allocated) {
+    // allocated some time after being entered, never later than now
+    const at = Math.min(parseDateTime(m.allocationTime), now - rng.int(5, 72 * 60) * MINUTE)
+    m.allocationTime = formatDateTime(Math.max(at, parseDateTime(m.createTime)))
     inflow.allocations.set(m.userId, { time: m.allocationTime, byName: manager.nickName })
+  }
 
   const recorders = [ops ?? manager, manager]
   const locations = LOCATIONS[db.tenant.province] ?? LOCATIONS['江苏省']

@@ -2,6 +2,7 @@
 // busy flag: set while any of its operations runs (the count, the list loads, allocation, entry).
 import { defineStore } from 'pinia'
 import { reactive, ref, shallowRef } from 'vue'
+import { readPage } from '../api/client'
 import { fetchWaitUnreadCount } from '../api/counts'
 import {
   addOperationsLead,
@@ -16,18 +17,13 @@ import type { ResponseEnvelope } from '../api/types'
 import { log } from '../platform/log'
 import type { MatchmakerEntry } from '../types/matchmaker'
 import { toNumber } from '../utils/fallback'
-import { isLastPage } from '../utils/paging'
+import { isLastPage } from '../utils/pageRule'
 
 const SOURCE = 'store/wait.ts'
 export const WAIT_PAGE_SIZE = 10
 
 /** `rows`, else `data`, else `list`: the first that is a list. */
-export function waitRows(reply: ResponseEnvelope<unknown>): unknown[] {
-  for (const candidate of [reply.rows, reply.data, reply.list]) {
-    if (Array.isArray(candidate)) return candidate
-  }
-  return []
-}
+export const waitRows = (reply: ResponseEnvelope<unknown>) => readPage(reply, ['rows', 'data', 'list']).rows
 
 /** The paging of one waiting list, as far as loaded. */
 export interface WaitPaging {
