@@ -1,20 +1,124 @@
 import type { Page } from '@playwright/test'
-import { ACCOUNTS, expect, shot, signIn, test } from './support/fixtures.ts'
+import { ACCOUNTS, expect, shot, signIn, test, type Backend } from './support/fixtures.ts'
 
 const top = (page: Page) => page.locator('.page-frame:visible').last()
+const toastGone = (page: Page) => expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
 
-test.describe('pending allocation', () => {
-  test('shows the four tabs', async ({ page, app, backend }) => {
+/** Signs another account in, as a fresh launch of the app would find it. */
+async function switchUser(page: Page, backend: Backend, account: string) {
+  const s = await backend.session(account)
+  await page.evaluate((values) => {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+  }, s)
+  await page.goto(page.url().split('#')[0])
+  return s
+}
+
+/** Picks an entry in the open bottom-sheet wheel and confirms it. */
+async function pickWheel(page: Page, option?: string) {
+  const sheet = page.locator('.selector:visible')
+  await expect(sheet).toBeVisible()
+  if (option) {
+    await sheet.getByText(option, { exact: true }).click()
+    await page.waitForTimeout(400)
+  }
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toBeHidden()
+}
+
+test.describe('new customers to matchmakers', () => {
+  test('an operations lead is allocated to 13800000002 and shows among their customers', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    const matchmaker = (await backend.session(ACCOUNTS.matchmaker)).userInfo.data.user
     await signIn(page, backend, ACCOUNTS.manager)
-    await app('/pages/PendingAllocation/index')
-    await expect(top(page).getByRole('tab', { name: '待分配客资' })).toBeVisible()
-    await expect(top(page).locator('.allocation-card').first()).toBeVisible()
-    await shot(page, 'inflow-allocation-customers')
-    await top(page).getByRole('tab', { name: '待分配会员' }).click()
-    await page.waitForTimeout(400)
-    await shot(page, 'inflow-allocation-members')
+    await app()
+    const menu = (name: string) => page.locator(`[data-name="${name}"]`)
+    const badge = menu('待分配').locator('.home-menu__badge')
+    await expect(badge).toHaveText(/\d+/)
+    const waitingBefore = Number(await badge.textContent())
+    await menu('运营客户录入').click()
+    const form = top(page)
+    await expect(form.getByRole('heading', { name: '运营客户录入' })).toBeVisible()
+
+    // the checks, in their order
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请输入姓名')).toBeVisible()
+    await toastGone(page)
+    await form.getByLabel('姓名').fill('沈若溪')
+    await form.getByRole('button', { name: '性别' }).click()
+    await pickWheel(page, '女')
+    await form.getByRole('button', { name: '出生年月' }).click()
+    await pickWheel(page)
+    await expect(form.getByRole('button', { name: '出生年月' })).toContainText('1990-01-01')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请选择联系方式')).toBeVisible()
+    await toastGone(page)
+    await form.getByRole('checkbox', { name: '微信号' }).click()
+    await expect(form.getByLabel('手机号')).toHaveCount(0)
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请输入微信号')).toBeVisible()
+    await toastGone(page)
+    await form.getByRole('checkbox', { name: '手机号' }).click()
+    await form.getByLabel('手机号').fill('13755550123')
+    await form.getByLabel('微信号').fill('shenrx')
+    await form.getByRole('button', { name: '来源' }).click()
+    await pickWheel(page, '抖音')
+    await shot(page, 'inflow-operations-entry')
+    await form.getByRole('button', { name: '保存' }).click()
+    await form.getByRole('button', { name: '保存' }).click({ force: true })
+    await expect(page.getByText('新增成功')).toBeVisible()
+    await page.waitForTimeout(1800)
+    const sent = await backend.requests('/crm/wait/adduser', 'POST')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({
+      name: '沈若溪',
+      gender: '1',
+      birthday: '1990-01-01',
+      hasWechat: true,
+      hasphone: true,
+      phone: '13755550123',
+      wechat: 'shenrx',
+      source: '3',
+    })
+
+    // back on the workbench, one more waits; allocate it
+    await expect(page).toHaveURL(/#\/pages\/Home\/index$/)
+    await expect(badge).toHaveText(String(waitingBefore + 1))
+    await menu('待分配').click()
+    const card = top(page).locator('.allocation-card', { hasText: '沈若溪' })
+    await expect(card).toBeVisible()
+    await expect(card).toContainText('来源: 抖音')
+    await shot(page, 'inflow-allocation-waiting')
+    await card.getByRole('button', { name: '分配' }).click()
+    const selector = page.locator('.mm-selector:visible')
+    await expect(selector).toBeVisible()
+    await selector.getByPlaceholder('红娘名称/红娘编号/门店').fill(matchmaker.nickName)
+    const row = selector.locator('.mm-selector__row', { hasText: matchmaker.nickName }).first()
+    await shot(page, 'inflow-allocation-selector')
+    await row.getByRole('button', { name: '分配' }).click()
+    await expect(page.locator('.van-toast', { hasText: '已分配' })).toBeVisible()
+    const assigned = (await backend.requests('/crm/wait/add', 'POST')).filter(
+      (r) => r.path === '/crm/wait/add',
+    )
+    expect(assigned).toHaveLength(1)
+    expect(assigned[0].body).toBeNull()
+    expect(assigned[0].query).toMatchObject({ matchmakerId: String(matchmaker.userId) })
+    await expect(top(page).locator('.allocation-card', { hasText: '沈若溪' })).toHaveCount(0)
     await top(page).getByRole('tab', { name: '已分配客资' }).click()
-    await page.waitForTimeout(400)
-    await shot(page, 'inflow-allocation-allocated')
+    const done = top(page).locator('.allocation-card', { hasText: '沈若溪' })
+    await expect(done).toContainText(`跟进红娘: ${matchmaker.nickName}`)
+    await shot(page, 'inflow-allocation-done')
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await expect(badge).toHaveText(String(waitingBefore))
+
+    // the matchmaker finds the lead among their customers
+    await switchUser(page, backend, ACCOUNTS.matchmaker)
+    await page.getByRole('tab', { name: '我的客户' }).click()
+    await expect(page.locator('.customer-card', { hasText: '沈若溪' })).toBeVisible()
+    await shot(page, 'inflow-my-customers')
   })
 })
