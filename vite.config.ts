@@ -1,13 +1,15 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { cspPlugin, dropRemoteFonts } from './scripts/csp.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), cspPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   base: './',
+  css: { postcss: { plugins: [dropRemoteFonts] } },
   build: {
     target: 'es2020',
     outDir: process.env.APP_OUT_DIR || 'dist',

@@ -1,24 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('./platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('./platform/feedback', () => ({ showToast: vi.fn(), closeAllOverlays: vi.fn() }))
 vi.mock('./platform/navigator', async (orig) => ({
   ...(await orig<typeof import('./platform/navigator')>()),
   reLaunch: vi.fn(async () => true),
   addRouteInterceptor: vi.fn(),
 }))
-vi.mock('./utils/dictionaries', () => ({ loadDictionaries: vi.fn(() => Promise.reject(new Error('offline'))) }))
+vi.mock('./utils/dictionaries', () => ({ loadDictionariesFor: vi.fn(() => Promise.reject(new Error('offline'))) }))
 vi.mock('./platform/updater', async (orig) => ({
   ...(await orig<typeof import('./platform/updater')>()),
   checkUpdate: vi.fn(() => Promise.reject(new Error('no manifest'))),
 }))
 
-import { showToast } from './platform/feedback'
+import { closeAllOverlays, showToast } from './platform/feedback'
 import { addRouteInterceptor, reLaunch } from './platform/navigator'
 import { setLogSink } from './platform/log'
 import { setStorageSync } from './platform/storage'
 import { checkUpdate } from './platform/updater'
-import { loadDictionaries } from './utils/dictionaries'
-import { onAppHide, onAppLaunch, onAppShow, resetShell, routeGuard } from './shell'
+import { loadDictionariesFor } from './utils/dictionaries'
+import { defineStore, setActivePinia } from 'pinia'
+import { createApp, ref } from 'vue'
+import { createAppPinia } from './store'
+import { onAppHide, onAppLaunch, onAppShow, onRelaunchTo, resetShell, routeGuard } from './shell'
 
 beforeEach(() => {
   localStorage.clear()
@@ -62,7 +65,7 @@ describe('app handlers', () => {
   beforeEach(() => {
     lines.length = 0
     setLogSink((line) => lines.push(line))
-    vi.mocked(loadDictionaries).mockClear()
+    vi.mocked(loadDictionariesFor).mockClear()
     vi.mocked(checkUpdate).mockClear()
     resetShell()
   })
@@ -75,7 +78,7 @@ describe('app handlers', () => {
     onAppLaunch()
     onAppLaunch()
     expect(lines).toEqual(['App Launch', 'App Launch'])
-    expect(loadDictionaries).toHaveBeenCalledTimes(loads * 2)
+    expect(loadDictionariesFor).toHaveBeenCalledTimes(loads * 2)
     expect(addRouteInterceptor).toHaveBeenCalledTimes(1)
     expect(addRouteInterceptor).toHaveBeenCalledWith(routeGuard)
     // The failed load is swallowed (an unhandled rejection would fail the run).
@@ -98,5 +101,24 @@ describe('app handlers', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('relaunch', () => {
+  const useCustomers = defineStore('customers-under-test', () => ({ rows: ref<string[]>([]) }))
+
+  it.each([
+    ['the login page', '/pages/Login/index', []],
+    ['the login page with a query', '/pages/Login/index?x=1', []],
+    ['the workbench', '/pages/Home/index', ['王芳']],
+  ])('onto %s closes every overlay; only the login page forgets the stores', (_n, url, left) => {
+    const pinia = createAppPinia()
+    createApp({}).use(pinia)
+    setActivePinia(pinia)
+    useCustomers().rows.push('王芳')
+    vi.mocked(closeAllOverlays).mockClear()
+    onRelaunchTo(url)
+    expect(closeAllOverlays).toHaveBeenCalledTimes(1)
+    expect(useCustomers().rows).toEqual(left)
   })
 })

@@ -1,10 +1,19 @@
 // The app object's handlers and the route guard.
+import { getActivePinia } from 'pinia'
 import { SessionStore } from './api/session'
 import { log } from './platform/log'
-import { showToast } from './platform/feedback'
-import { addRouteInterceptor, reLaunch, type NavOp } from './platform/navigator'
+import { closeAllOverlays, showToast } from './platform/feedback'
+import {
+  addRouteInterceptor,
+  navigatorState,
+  onRelaunch,
+  reLaunch,
+  removeTabBarBadge,
+  type NavOp,
+} from './platform/navigator'
+import { resetStores } from './store'
 import { UPDATER_PREFIX, checkUpdate } from './platform/updater'
-import { loadDictionaries } from './utils/dictionaries'
+import { loadDictionariesFor } from './utils/dictionaries'
 import { LOGIN_ROUTE } from './routes'
 
 /** Keeps a user without a stored token out of every page but the login page. */
@@ -20,19 +29,32 @@ export function routeGuard(_op: NavOp, target: string | undefined): boolean {
   return false
 }
 
+/**
+ * A relaunch closes what its pages left open outside them; one onto the login page (logout,
+ * expired session, guard) also forgets every store and badge, so the next user starts clean.
+ */
+export function onRelaunchTo(url: string): void {
+  closeAllOverlays()
+  if (url.split('?')[0] !== LOGIN_ROUTE) return
+  const pinia = getActivePinia()
+  if (pinia) resetStores(pinia)
+  navigatorState.tabBar.forEach((_, index) => void removeTabBarBadge(index).catch(() => {}))
+}
+
 let firstShowDone = false
 let guardInstalled = false
 
 export function onAppLaunch(): void {
   log('App Launch')
   if (SessionStore.hasSession()) {
-    loadDictionaries().catch(() => {
+    loadDictionariesFor(SessionStore.getTenantId()).catch(() => {
       // The defaults stay in use.
     })
   }
   if (!guardInstalled) {
     guardInstalled = true
     addRouteInterceptor(routeGuard)
+    onRelaunch(onRelaunchTo)
   }
 }
 

@@ -24,20 +24,12 @@ export const UPLOAD_FAILED_TEXT = '上传失败'
 const LOGOUT_WINDOW_MS = 800
 
 let loggingOut = false
-const expiryListeners = new Set<() => void>()
-
-/** Told each time a session ends here, before the relaunch (stores reset, dialogs close). */
-export function onSessionEnd(listener: () => void): () => void {
-  expiryListeners.add(listener)
-  return () => expiryListeners.delete(listener)
-}
 
 /** Clears the session and opens the login page, once per 800 ms however many requests fail. */
 export function logoutOnExpiry(): void {
   if (loggingOut) return
   loggingOut = true
   SessionStore.clear()
-  for (const listener of expiryListeners) listener()
   void reLaunch(LOGIN_URL)
   setTimeout(() => {
     loggingOut = false

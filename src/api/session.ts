@@ -36,6 +36,11 @@ export const SessionStore = {
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as LastLogin) : null
   },
   setLastLogin: (value: LastLogin) => setStorageSync(SessionKeys.lastLogin, value),
+  /** Undoes a login that did not complete: no token and no user stay behind. */
+  clearLogin() {
+    removeStorageSync(SessionKeys.token)
+    removeStorageSync(SessionKeys.userInfo)
+  },
   /** What an ended session leaves: the store's name and the last login form stay. */
   clear() {
     removeStorageSync(SessionKeys.token)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import TimeSelector from './TimeSelector.vue'
+import Selector from './Selector.vue'
 
 const confirmButton = () => document.querySelector<HTMLElement>('.van-picker__confirm')!
 
@@ -33,8 +34,8 @@ describe('TimeSelector', () => {
     expect(w.emitted('update:visible')).toEqual([[false]])
   })
 
-  it('shows its title and five wheels, with 31 days whatever the month', async () => {
-    await openAt(new Date(2025, 1, 3, 8, 5))
+  it('shows its title and five wheels, the first entries padded', async () => {
+    await openAt(new Date(2025, 0, 3, 8, 5))
     expect(document.body.textContent).toContain('选择跟进时间')
     const columns = [...document.querySelectorAll('.van-picker-column')]
     expect(columns.map((c) => c.querySelectorAll('.van-picker-column__item').length)).toEqual([
@@ -47,6 +48,37 @@ describe('TimeSelector', () => {
       '00时',
       '00分',
     ])
+  })
+
+  it.each([
+    [new Date(2025, 1, 3), 28],
+    [new Date(2024, 1, 3), 29],
+    [new Date(2025, 3, 3), 30],
+    [new Date(2025, 11, 3), 31],
+  ])('opened on %s the day wheel offers %i days', async (now, days) => {
+    await openAt(now)
+    const dayWheel = document.querySelectorAll('.van-picker-column')[2]
+    expect(dayWheel.querySelectorAll('.van-picker-column__item')).toHaveLength(days)
+    expect(dayWheel.querySelectorAll('.van-picker-column__item')[days - 1].textContent).toBe(`${days}日`)
+  })
+
+  it.each([
+    ['turning January 31 to February', [5, 1, 30, 9, 0], '2025-02-28 09:00'],
+    ['turning to February on day 29', [5, 1, 28, 9, 0], '2025-02-28 09:00'],
+    ['turning to April on day 31', [5, 3, 30, 9, 0], '2025-04-30 09:00'],
+  ])("%s moves the day to the month's last", async (_case, turned, text) => {
+    const w = await openAt(new Date(2025, 0, 31, 9, 0))
+    w.findComponent(Selector).vm.$emit('change', turned)
+    await flushPromises()
+    confirmButton().click()
+    await flushPromises()
+    expect(w.emitted('confirm')).toEqual([[text]])
+  })
+
+  it('a confirm that comes before the month change still never sends a day past the month', () => {
+    const w = mount(TimeSelector, { props: { visible: true } })
+    w.findComponent(Selector).vm.$emit('confirm', { index: [5, 1, 30, 9, 0], value: [] })
+    expect(w.emitted('confirm')).toEqual([['2025-02-28 09:00']])
   })
 
   it('starts again at the present time each time it is shown', async () => {

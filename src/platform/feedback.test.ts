@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, showLoading, showModal, showToast } from './feedback'
+import { closeAllOverlays, hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 const $ = <T extends Element = HTMLElement>(selector: string) => document.body.querySelector<T>(selector)
 // The dialog's module loads on first use; wait until the open dialog is in the page.
@@ -84,5 +84,60 @@ describe('toast and loading', () => {
     expect(shownToasts()[0].querySelector('.van-icon-success')).not.toBeNull()
     showLoading()
     await vi.waitFor(() => expect(shownToasts().map((el) => el.textContent?.trim())).toEqual(['加载中...']))
+  })
+})
+
+describe('showActionSheet', () => {
+  const items = () =>
+    vi.waitFor(
+      () => {
+        const found = [...document.body.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')].filter(
+          (el) => el.closest<HTMLElement>('.van-action-sheet')?.style.display !== 'none',
+        )
+        if (found.length === 0) throw new Error('no sheet yet')
+        return found
+      },
+      { timeout: 10000 },
+    )
+
+  it.each([
+    ['不限', 0],
+    ['选择地区', 1],
+  ])('a tap on "%s" gives its index, not a cancel', async (text, index) => {
+    const answer = showActionSheet({ itemList: ['不限', '选择地区'] })
+    const buttons = await items()
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['不限', '选择地区'])
+    expect(buttons[index].textContent?.trim()).toBe(text)
+    buttons[index].click()
+    await expect(settled(answer)).resolves.toEqual({ tapIndex: index })
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(0))
+  })
+
+  it.each([
+    ['取消', () => document.body.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()],
+    [
+      'a tap outside',
+      () => document.body.querySelector('.van-action-sheet')!.parentElement!.querySelector<HTMLElement>('.van-overlay')!.click(),
+    ],
+    ['a relaunch', () => closeAllOverlays()],
+  ])('%s rejects as a cancel', async (_n, close) => {
+    const answer = showActionSheet({ itemList: ['男', '女'] })
+    await items()
+    const outcome = expect(answer).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    close()
+    await outcome
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(0))
+  })
+})
+
+describe('closeAllOverlays', () => {
+  it('closes an open modal as a cancel and the loading indicator', async () => {
+    showLoading({ title: '处理中', mask: true })
+    const answer = showModal({ title: '确认删除该客户吗？' })
+    await opened()
+    closeAllOverlays()
+    await expect(settled(answer)).resolves.toMatchObject({ confirm: false, cancel: true })
+    await vi.waitFor(() => expect(visibleDialogs()).toHaveLength(0))
+    await vi.waitFor(() => expect(document.body.querySelector('.van-toast--loading')?.closest<HTMLElement>('.van-toast')?.style.display ?? 'none').toBe('none'))
   })
 })

@@ -67,6 +67,25 @@ export function hideLoading(): void {
   loading = null
 }
 
+// Dialogs and sheets open now, each with how to close it as if cancelled.
+const overlays = new Set<() => void>()
+
+/** A widget opened outside any page says how to close it, and gets how to forget it. */
+export function registerOverlay(close: () => void): () => void {
+  overlays.add(close)
+  return () => overlays.delete(close)
+}
+
+/**
+ * Closes every modal, action sheet and loading indicator, answering each as a cancel: a relaunch
+ * must leave nothing of the pages it closes over the next one. Toasts stay (they may explain why).
+ */
+export function closeAllOverlays(): void {
+  hideLoading()
+  for (const close of [...overlays]) close()
+  overlays.clear()
+}
+
 /** Resolves when the user answers; never rejects. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const { openModal } = await import('./dialogs')

@@ -5,6 +5,7 @@ import { startFixture } from '../test/httpFixture'
 import {
   labelForValue,
   loadDictionaries,
+  loadDictionariesFor,
   mergeDictionaries,
   optionsOf,
   resetDictionaries,
@@ -117,5 +118,19 @@ describe('loadDictionaries', () => {
     await loadDictionaries()
     await loadDictionaries(true)
     expect(fixture.requests).toHaveLength(3)
+  })
+
+  it('a login for another store loads again from the defaults; the same store does not', async () => {
+    resetDictionaries()
+    await loadDictionariesFor('000001')
+    await loadDictionariesFor('000001')
+    expect(fixture.requests).toHaveLength(1)
+    expect(labelForValue('marriage_education_type', 2)).toBe('大专')
+    fail = true
+    await expect(loadDictionariesFor('000002')).rejects.toBeTruthy()
+    expect(fixture.requests).toHaveLength(2)
+    // nothing of the first store's table is left for the second
+    expect(labelForValue('marriage_education_type', 2)).toBe('')
+    expect(labelForValue('marriage_education_type', 6)).toBe('博士后')
   })
 })

@@ -199,6 +199,22 @@ export function loadDictionaries(force = false): Promise<DictTable> {
   return load
 }
 
+let loadedFor: string | null = null
+
+/**
+ * The shared load for a store: a login for another store than the one the table came from
+ * starts again from the defaults and loads that store's dictionaries.
+ */
+export function loadDictionariesFor(storeId: string): Promise<DictTable> {
+  const otherStore = loadedFor !== null && loadedFor !== storeId
+  loadedFor = storeId
+  if (otherStore) {
+    table = defaultTable()
+    rebuildIndexes()
+  }
+  return loadDictionaries(otherStore)
+}
+
 const WHOLE_NUMBER = /^-?\d+(\.0+)?$/
 
 function normalise(value: unknown): string {
@@ -234,4 +250,5 @@ export function resetDictionaries(): void {
   table = defaultTable()
   rebuildIndexes()
   shared = null
+  loadedFor = null
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   birthdayPicker,
   birthdayText,
+  turnBirthday,
   buildBody,
   captchaEnabled,
   createBody,
@@ -123,19 +124,46 @@ describe('photos of a record', () => {
 })
 
 describe('birthday picker', () => {
-  it('offers 56 years and day 31 in every month, and stores the pick as made', () => {
+  it('offers 56 years, starting at 1990-01-01 without a birthday', () => {
     const wheel = birthdayPicker('', 2025)
     expect(wheel.columns[0][0]).toBe('1952')
     expect(wheel.columns[0].at(-1)).toBe('2007')
     expect(wheel.columns[2]).toHaveLength(31)
     expect(wheel.positions).toEqual([wheel.columns[0].indexOf('1990'), 0, 0])
-    expect(birthdayText(['1990', '2', '31'])).toBe('1990-02-31')
     expect(birthdayText(['1990', '3', '7'])).toBe('1990-03-07')
   })
 
   it('starts at a set birthday, a year outside the column at the youngest year', () => {
     expect(birthdayPicker('1990-03-07', 2025).positions).toEqual([38, 2, 6])
     expect(birthdayPicker('1930-13-40', 2025).positions).toEqual([55, 0, 0])
+  })
+
+  it.each([
+    ['1990-02-10', 28],
+    ['1992-02-10', 29],
+    ['1990-04-10', 30],
+    ['1990-12-10', 31],
+  ])('%s offers %i days', (birthday, days) => {
+    const wheel = birthdayPicker(birthday, 2025)
+    expect(wheel.columns[2]).toHaveLength(days)
+    expect(wheel.columns[2].at(-1)).toBe(String(days))
+  })
+
+  it.each([
+    ['a year turned from leap 1992 to 1991', '1992-02-29', [39, 1, 28], [39, 1, 27]],
+    ['a month turned from January 31 to April', '1990-01-31', [38, 3, 30], [38, 3, 29]],
+    ['a day within the new month stays', '1990-01-15', [38, 1, 14], [38, 1, 14]],
+  ])("%s moves the day to the month's last when past it", (_case, start, turned, settled) => {
+    const next = turnBirthday(birthdayPicker(start, 2025), turned)
+    expect(next.positions).toEqual(settled)
+    expect(next.columns[2]).toHaveLength(settled[2] === 14 ? 28 : settled[2] + 1)
+  })
+
+  it('never writes a day past the month, even from wheels not yet turned', () => {
+    expect(birthdayText(['1990', '2', '31'])).toBe('1990-02-28')
+    expect(birthdayText(['1992', '2', '31'])).toBe('1992-02-29')
+    expect(birthdayText(['1990', '4', '31'])).toBe('1990-04-30')
+    expect(birthdayPicker('1990-02-31', 2025).positions).toEqual([38, 1, 27])
   })
 })
 

@@ -3,6 +3,7 @@ import { buildUrl } from '../../platform/navigator/url'
 import type { ResponseEnvelope } from '../../api/types'
 import type { MemberInformation } from '../../types/member'
 import type { DictOption } from '../../utils/dictionaries'
+import { clampDay, dayColumn } from '../../utils/calendar'
 import { asList, asRecord } from '../../utils/fallback'
 
 export const BASIC_FIELDS = [
@@ -279,28 +280,45 @@ export function weightPicker(value: string): PickerSetup {
   return { title: '选择体重', columns: [WEIGHTS], units: ['kg'], positions: [startAt(WEIGHTS, value, '60')] }
 }
 
-/** Members from 18 to 73 years old; every month offers 31 days. */
+/** Members from 18 to 73 years old; the day wheel offers the days of the month shown. */
 export function birthdayPicker(value: string, thisYear: number): PickerSetup {
   const years = range(thisYear - 73, thisYear - 18)
   const months = range(1, 12)
-  const days = range(1, 31)
-  const columns = [years, months, days]
-  let positions: number[]
+  let yi: number
+  let mi: number
+  let day = 1
   if (value) {
     const [y, m, d] = value.split('-').map((p) => parseInt(p, 10))
-    const yi = years.indexOf(String(y))
-    const mi = months.indexOf(String(m))
-    const di = days.indexOf(String(d))
-    positions = [yi >= 0 ? yi : years.length - 1, Math.max(mi, 0), Math.max(di, 0)]
+    const found = years.indexOf(String(y))
+    yi = found >= 0 ? found : years.length - 1
+    mi = Math.max(months.indexOf(String(m)), 0)
+    day = Number.isInteger(d) && d >= 1 && d <= 31 ? d : 1
   } else {
-    positions = [Math.max(years.indexOf('1990'), 0), 0, 0]
+    yi = Math.max(years.indexOf('1990'), 0)
+    mi = 0
   }
-  return { title: '选择生日', columns, units: [], positions }
+  return turnBirthday(
+    { title: '选择生日', columns: [years, months, []], units: [], positions: [yi, mi, day - 1] },
+    [yi, mi, day - 1],
+  )
 }
 
+/** The birthday wheels after a turn: the day column follows the year and month, a day past its end moves to the last. */
+export function turnBirthday(setup: PickerSetup, positions: readonly number[]): PickerSetup {
+  const [years, months] = setup.columns
+  const yi = positions[0] ?? 0
+  const mi = positions[1] ?? 0
+  const year = Number(years[yi])
+  const month = Number(months[mi])
+  const day = clampDay(year, month, (positions[2] ?? 0) + 1)
+  return { ...setup, columns: [years, months, dayColumn(year, month)], positions: [yi, mi, day - 1] }
+}
+
+/** "YYYY-MM-DD" of the picked entries; a day past the month's end is its last day. */
 export function birthdayText(values: readonly unknown[]): string {
   const pad = (v: unknown) => String(v ?? '').padStart(2, '0')
-  return `${values[0] ?? ''}-${pad(values[1])}-${pad(values[2])}`
+  const day = clampDay(Number(values[0]), Number(values[1]), Number(values[2]))
+  return `${values[0] ?? ''}-${pad(values[1])}-${pad(day)}`
 }
 
 export function dictPicker(label: string, options: readonly DictOption[], value: string): PickerSetup {

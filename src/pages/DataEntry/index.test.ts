@@ -83,8 +83,12 @@ async function ready(w: ReturnType<typeof mountPage>) {
   await flushPromises()
 }
 
-const input = (w: ReturnType<typeof mountPage>, label: string) => w.find(`input[aria-label="${label}"]`)
-const tapNext = (w: ReturnType<typeof mountPage>) => w.find('.entry-footer__btn').trigger('click')
+// Inputs are found by their label, as a user reads them.
+function input(w: ReturnType<typeof mountPage>, label: string) {
+  const tag = w.findAll('label').find((l) => l.text() === label)
+  return w.find(`#${tag?.attributes('for') ?? 'none'}`)
+}
+const tapNext = (w: ReturnType<typeof mountPage>) => w.find('.footer-button button').trigger('click')
 const writes = () =>
   fixture.requests.filter((r) => r.path === '/crm/entering/information' && r.method !== 'GET')
 const toasts = () =>
@@ -151,7 +155,7 @@ describe('basic information: create mode', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const w = mountPage()
     await ready(w)
-    const button = () => w.find('.entry-row__code-btn')
+    const button = () => w.find('.entry-code-btn')
     for (const phone of ['23812345678', '1381234567']) {
       await input(w, '手机号').setValue(phone)
       await button().trigger('click')
@@ -260,12 +264,12 @@ describe('photos', () => {
     record = { body: { code: 200, data: { userPhoto: photos(9) } } }
     const w = mountPage({ id: '5' })
     await ready(w)
-    expect(w.findAll('.entry-photos__img')).toHaveLength(9)
+    expect(w.findAll('.van-uploader__preview-image img')).toHaveLength(9)
     expect(w.find('[aria-label="上传照片"]').exists()).toBe(false)
     await w.findAll('[aria-label="删除照片"]')[0].trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确认删除这张照片吗？' })
-    expect(w.findAll('.entry-photos__img')).toHaveLength(8)
+    expect(w.findAll('.van-uploader__preview-image img')).toHaveLength(8)
     expect(w.find('[aria-label="上传照片"]').exists()).toBe(true)
     w.unmount()
   })
@@ -281,7 +285,7 @@ describe('photos', () => {
     record = { body: { code: 200, data: { userPhoto: '', personalPhoto: 'http://img/p.jpg' } } }
     const v = mountPage({ id: '6' })
     await ready(v)
-    expect(v.findAll('.entry-photos__img').map((i) => i.attributes('src'))).toEqual(['http://img/p.jpg'])
+    expect(v.findAll('.van-uploader__preview-image img').map((i) => i.attributes('src'))).toEqual(['http://img/p.jpg'])
     v.unmount()
   })
 
@@ -299,7 +303,7 @@ describe('photos', () => {
     expect(vi.mocked(chooseImage).mock.calls[1][0]).toMatchObject({ count: 7 })
     pending.forEach((resolve, i) => resolve(`http://img/late${i}.jpg`))
     await flushPromises()
-    expect(w.findAll('.entry-photos__img').map((i) => i.attributes('src'))).toEqual([
+    expect(w.findAll('.van-uploader__preview-image img').map((i) => i.attributes('src'))).toEqual([
       'http://img/late0.jpg',
       'http://img/late1.jpg',
     ])
@@ -317,7 +321,7 @@ describe('long texts', () => {
     record = { body: { code: 200, data: { familyBackground: '家'.repeat(200) } } }
     const w = mountPage({ id: '5' })
     await ready(w)
-    expect(w.find<HTMLTextAreaElement>('textarea[aria-label="家庭背景"]').element.style.height).toBe('200px')
+    expect((input(w, '家庭背景').element as HTMLTextAreaElement).style.height).toBe('200px')
     spy.mockRestore()
     w.unmount()
   })
@@ -331,7 +335,7 @@ describe('defaults', () => {
     await vi.waitFor(() => expect(w.text()).toContain('江苏省-苏州市-昆山市'))
     await vi.waitFor(() => expect(w.find('[aria-label="婚况"]').text()).toContain('未婚'))
     // Codes the dictionary does not know show nothing rather than the empty row's "请选择".
-    expect(w.find('[aria-label="客户标签"] .entry-row__value').text()).toBe('')
+    expect(w.find('[aria-label="客户标签"] .form-row__value').text()).toBe('')
     w.unmount()
   })
 })

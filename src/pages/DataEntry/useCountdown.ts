@@ -1,27 +1,29 @@
-// The resend countdown of the SMS code button: one tick a second, stopped with the page.
-import { onBeforeUnmount, ref } from 'vue'
+// The resend countdown of the SMS code button, on Vant's clock (it follows the wall clock, so a
+// phone that slept meanwhile shows the true remainder), stopped with the page.
+import { computed, ref } from 'vue'
+import { useCountDown } from '@vant/use'
 
 export function useCountdown(from = 60) {
   const running = ref(false)
-  const seconds = ref(from)
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stop() {
-    if (timer) clearInterval(timer)
-    timer = null
-    running.value = false
-    seconds.value = from
-  }
+  const clock = useCountDown({
+    time: from * 1000,
+    onFinish: () => {
+      running.value = false
+      clock.reset()
+    },
+  })
+  const seconds = computed(() => Math.ceil(clock.current.value.total / 1000))
 
   function start() {
-    stop()
+    clock.reset()
     running.value = true
-    timer = setInterval(() => {
-      seconds.value -= 1
-      if (seconds.value <= 0) stop()
-    }, 1000)
+    clock.start()
   }
 
-  onBeforeUnmount(stop)
+  function stop() {
+    clock.reset()
+    running.value = false
+  }
+
   return { running, seconds, start, stop }
 }

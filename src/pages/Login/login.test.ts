@@ -201,4 +201,37 @@ describe('login page', () => {
     expect(fixture.requests.map((r) => r.path)).not.toContain('/crm/tenant/list')
     expect(getStorageSync('userInfo')).toMatchObject({ data: { permissions: ['crm:entering:add'] } })
   })
+
+  it.each([
+    ['the user information fails', '/crm/getInfo', () => ({ status: 500, body: '<html>500</html>' }), '服务异常，请稍后重试'],
+    ['the user information is refused', '/crm/getInfo', () => ({ body: { code: 500, msg: '用户已停用' } }), '用户已停用'],
+    ['the dictionaries fail', '/crm/dictionaries', () => ({ raw: 'not json' }), '服务器返回了无法识别的数据'],
+  ])('a login is all or nothing: when %s no token stays and the page stays', async (_n, path, reply, text) => {
+    replies[path] = reply as (r: Recorded) => Reply
+    setStorageSync('lastLogin', { tenantId: '000001', tenantName: '昆山旗舰店' })
+    const w = mount(Login)
+    await flushPromises()
+    await fill(w)
+    await w.find('form').trigger('submit')
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' }))
+    expect(getStorageSync('token')).toBeUndefined()
+    expect(getStorageSync('userInfo')).toBeUndefined()
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect((w.find('input[aria-label="密码"]').element as HTMLInputElement).value).toBe('pw')
+  })
+
+  it('a 401 on the user information says so once and leaves no token', async () => {
+    replies['/crm/getInfo'] = () => ({ status: 401, body: {} })
+    setStorageSync('lastLogin', { tenantId: '000001', tenantName: '昆山旗舰店' })
+    const w = mount(Login)
+    await flushPromises()
+    await fill(w)
+    await w.find('form').trigger('submit')
+    await vi.waitFor(() => expect(fixture.requests.map((r) => r.path)).toContain('/crm/getInfo'))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => (o as { title: string }).title)).toEqual([
+      '登录已过期，请重新登录',
+    ])
+    expect(getStorageSync('token')).toBeUndefined()
+  })
 })

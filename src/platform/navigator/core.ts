@@ -20,6 +20,7 @@ let nextId = 1
 let entryPath = ''
 let fallbackHome = ''
 const changeListeners: (() => void)[] = []
+const relaunchListeners = new Set<(url: string) => void>()
 
 export function configureNavigator(options: {
   routes: RouteDef[]
@@ -48,6 +49,15 @@ export function entryRoute(): string {
 /** Runs after every change of the top page (the address bar follows it). */
 export function onStackChange(fn: () => void): void {
   changeListeners.push(fn)
+}
+
+/**
+ * Told at every relaunch, before the pages it closes go (the url is the page it opens): what
+ * lives outside the pages — dialogs, loading, shared state — is cleared here.
+ */
+export function onRelaunch(fn: (url: string) => void): () => void {
+  relaunchListeners.add(fn)
+  return () => relaunchListeners.delete(fn)
 }
 
 function changed(): void {
@@ -247,6 +257,13 @@ export async function reLaunch(url: string): Promise<boolean> {
 }
 
 function reLaunchUnchecked(target: Target): void {
+  for (const fn of [...relaunchListeners]) {
+    try {
+      fn(target.url)
+    } catch (error) {
+      console.error('relaunch listener failed', error)
+    }
+  }
   const closing = alivePages().reverse()
   state.stack.splice(0, state.stack.length)
   state.tabs.splice(0, state.tabs.length)

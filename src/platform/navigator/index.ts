@@ -14,6 +14,7 @@ export {
   entryRoute,
   resetNavigator,
   launch,
+  onRelaunch,
   state as navigatorState,
 } from './core'
 export {

@@ -129,8 +129,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ page }, use) => {
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.stack || error.message))
+      // Nothing the app needs may be refused by its Content-Security-Policy.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) errors.push(message.text())
+      })
       await use()
-      expect(errors, 'uncaught errors in the page').toEqual([])
+      expect(errors, 'uncaught errors or refused resources in the page').toEqual([])
     },
     { auto: true },
   ],
