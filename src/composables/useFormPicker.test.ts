@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { birthdayPickerSetup, daysInMonth, dictPickerSetup, useFormPicker } from './useFormPicker'
+import { birthdayPickerSetup, dictPickerSetup, useFormPicker } from './useFormPicker'
 
 describe('birthday picker', () => {
   it('offers years from 73 to 18 years back and starts at 1990-01-01 when empty', () => {
@@ -20,7 +20,6 @@ describe('birthday picker', () => {
     const setup = birthdayPickerSetup('', 2026, () => {})
     const y = setup.columns[0].indexOf(year)
     expect(setup.turn!([y, month - 1, 0]).columns[2]).toHaveLength(days)
-    expect(daysInMonth(year, month)).toBe(days)
   })
 
   it('turning from the 31st to February settles on its last day, and the text has two-digit parts', () => {

@@ -1,6 +1,7 @@
 // One bottom-sheet picker that a form page opens for whichever row was tapped: a dictionary's labels,
 // or the birthday wheels, whose day column follows the chosen year and month.
 import { reactive } from 'vue'
+import { daysInMonth } from '../utils/calendar'
 import { optionsOf } from '../utils/dictionaries'
 
 type Entry = string | number
@@ -16,8 +17,6 @@ export interface PickerSetup {
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 const pad = (n: Entry | undefined) => String(n ?? '').padStart(2, '0')
-
-export const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate()
 
 /** One column of a dictionary's labels, starting at the current value's label; confirming gives its value. */
 export function dictPickerSetup(
