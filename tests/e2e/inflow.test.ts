@@ -121,4 +121,61 @@ test.describe('new customers to matchmakers', () => {
     await expect(page.locator('.customer-card', { hasText: '沈若溪' })).toBeVisible()
     await shot(page, 'inflow-my-customers')
   })
+
+  test('three customers of the departed 13800000008 are inherited in one batch and one singly', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    const matchmaker = (await backend.session(ACCOUNTS.matchmaker)).userInfo.data.user
+    await signIn(page, backend, ACCOUNTS.manager)
+    await app()
+    await page.locator('[data-name="客户继承"]').click()
+    const view = top(page)
+    const cards = view.locator('.inherit-card')
+    await expect(cards.first()).toBeVisible()
+    await expect(cards.first()).toContainText('离职红娘: ')
+    await shot(page, 'inflow-inheritance-pending')
+    const names = async (n: number) =>
+      (await cards.locator('.inherit-card__name').allTextContents()).slice(0, n)
+
+    await view.getByRole('button', { name: '批量分配' }).click()
+    await expect(view.getByRole('button', { name: '选择红娘并分配' })).toBeDisabled()
+    const picked = await names(3)
+    for (let i = 0; i < 3; i++) await cards.nth(i).locator('.inherit-card__main').click()
+    await expect(view.getByText('已选 3 人')).toBeVisible()
+    await shot(page, 'inflow-inheritance-batch')
+    await view.getByRole('button', { name: '选择红娘并分配' }).click()
+    const selector = page.locator('.mm-selector:visible')
+    await selector.getByPlaceholder('红娘名称/红娘编号/门店').fill(matchmaker.nickName)
+    await selector
+      .locator('.mm-selector__row', { hasText: matchmaker.nickName })
+      .getByRole('button', { name: '分配' })
+      .click()
+    await expect(page.locator('.van-toast', { hasText: '批量分配成功' })).toBeVisible()
+    const [batch] = await backend.requests('/crm/management/manager/batch-reassign', 'PUT')
+    expect(batch.body).toMatchObject({ toMatchmakerId: String(matchmaker.userId) })
+    expect((batch.body as { userIds: string[] }).userIds).toHaveLength(3)
+    await expect(view.getByRole('button', { name: '批量分配' })).toBeVisible()
+    for (const name of picked) await expect(cards.filter({ hasText: name })).toHaveCount(0)
+    await toastGone(page)
+
+    const single = (await names(1))[0]
+    await cards.first().getByRole('button', { name: '分配' }).click()
+    await selector
+      .locator('.mm-selector__row', { hasText: matchmaker.nickName })
+      .getByRole('button', { name: '分配' })
+      .click()
+    await expect(page.locator('.van-toast', { hasText: '分配成功' })).toBeVisible()
+    const [assigned] = await backend.requests('/crm/management/manager/assign', 'PUT')
+    expect(assigned.query.matchmakerId).toBe(String(matchmaker.userId))
+    await expect(cards.filter({ hasText: single })).toHaveCount(0)
+
+    await view.getByRole('tab', { name: '已继承' }).click()
+    await expect(view.getByRole('button', { name: '批量分配' })).toHaveCount(0)
+    for (const name of [...picked, single])
+      await expect(cards.filter({ hasText: name }).first()).toContainText(`新红娘: ${matchmaker.nickName}`)
+    await expect(view.getByRole('button', { name: '分配' })).toHaveCount(0)
+    await shot(page, 'inflow-inheritance-done')
+  })
 })

@@ -91,3 +91,16 @@ export const keepListed = (selected: readonly string[], items: readonly Inherita
 /** The status chip's text: its label, else the raw value. */
 export const statusText = (userStatus: string) =>
   labelForValue('marriage_user_status', userStatus) || userStatus
+
+const TONES: Record<string, 'red' | 'violet' | 'green' | 'grey' | 'amber'> = {
+  重点关注: 'red',
+  签单失败: 'red',
+  潜在洽谈: 'violet',
+  已入会: 'green',
+  签单成功: 'green',
+  无效信息: 'grey',
+  重要客户: 'amber',
+}
+
+/** The same label always has the same tone; others are plain. */
+export const toneOf = (label: string) => TONES[label] ?? 'plain'
