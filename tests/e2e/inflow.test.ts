@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { PHOTOS } from './support/entry.ts'
 import { ACCOUNTS, expect, shot, signIn, test, type Backend } from './support/fixtures.ts'
 
 const top = (page: Page) => page.locator('.page-frame:visible').last()
@@ -177,5 +178,98 @@ test.describe('new customers to matchmakers', () => {
       await expect(cards.filter({ hasText: name }).first()).toContainText(`新红娘: ${matchmaker.nickName}`)
     await expect(view.getByRole('button', { name: '分配' })).toHaveCount(0)
     await shot(page, 'inflow-inheritance-done')
+  })
+
+  test('a partner is recorded, the same phone is refused, a check-in moves protection to 60 days on', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    const phone = '13655558888'
+    await signIn(page, backend, ACCOUNTS.operations)
+    await app()
+    await page.locator('[data-name="合伙人录入"]').click()
+    await expect(page).toHaveURL(/#\/pages\/PartnerIntake\/index$/)
+    const view = top(page)
+    await expect(view.locator('.intake-card').first()).toBeVisible()
+    await shot(page, 'inflow-partner-list')
+
+    const fill = async (name: string) => {
+      const form = top(page)
+      await form.getByLabel('姓名').fill(name)
+      await form.getByLabel('主营手机').fill(phone)
+      await form.getByLabel('从事行业').click()
+      for (const [row, option] of [
+        ['性别', '男'],
+        ['来源渠道', '招商会'],
+        ['职业身份', '企业高管'],
+        ['意向程度', '高'],
+      ])
+        await form
+          .getByRole('button', { name: row })
+          .click()
+          .then(() => pickWheel(page, option))
+    }
+
+    await view.getByRole('button', { name: '新增录入' }).click()
+    await expect(page).toHaveURL(/#\/pages\/PartnerIntake\/entry$/)
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请输入姓名')).toBeVisible()
+    await fill('陆景行')
+    await expect(top(page).getByText('该手机号处于保护期内，暂不可录入')).toHaveCount(0)
+    await top(page).getByLabel('所在地').fill('江苏省昆山市')
+    await shot(page, 'inflow-partner-entry')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('录入成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/PartnerIntake\/index$/)
+    const card = top(page).locator('.intake-card', { hasText: '陆景行' })
+    await expect(card).toContainText('保护中')
+    await expect(card).toContainText('状态：洽谈中 · 意向：高')
+    await expect(card).toContainText('（剩30天）')
+
+    // the same phone again
+    await top(page).getByRole('button', { name: '新增录入' }).click()
+    await fill('别人')
+    await expect(top(page).getByText('该手机号处于保护期内，暂不可录入')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '保存' })).toBeDisabled()
+    await shot(page, 'inflow-partner-protected')
+    expect(await backend.requests('/crm/partnerIntake', 'POST')).toHaveLength(1)
+    await top(page).getByLabel('主营手机').fill('')
+    await top(page).getByLabel('姓名').click()
+    await expect(top(page).getByText('该手机号处于保护期内，暂不可录入')).toHaveCount(0)
+    await top(page).getByRole('button', { name: '返回' }).click()
+
+    // the detail: client state and the store check-in
+    await top(page).locator('.intake-card', { hasText: '陆景行' }).click()
+    await expect(page).toHaveURL(/#\/pages\/PartnerIntake\/detail\?id=/)
+    const detail = top(page)
+    await expect(detail.getByRole('heading', { name: '录入详情' })).toBeVisible()
+    await expect(detail).toContainText('（30天档）')
+    await detail.getByRole('radio', { name: '已签约' }).click()
+    await expect(page.locator('.van-toast', { hasText: '已更新' })).toBeVisible()
+    await expect(detail.getByRole('radio', { name: '已签约' })).toHaveAttribute('aria-checked', 'true')
+    const chooser = page.waitForEvent('filechooser')
+    await detail.getByRole('button', { name: /上传到店照片/ }).click()
+    await (await chooser).setFiles(PHOTOS[0])
+    await expect(detail.getByRole('button', { name: '提交打卡' })).toBeVisible()
+    await expect.poll(async () => (await backend.requests('/app/upload', 'POST')).length).toBe(1)
+    await page.waitForTimeout(300)
+    await shot(page, 'inflow-partner-checkin')
+    await detail.getByRole('button', { name: '提交打卡' }).click()
+    await expect(page.locator('.van-toast', { hasText: '打卡成功，保护期已顺延至60天' })).toBeVisible()
+    const end = new Date(Date.now() + 60 * 86_400_000).toLocaleDateString('sv-SE', {
+      timeZone: 'Asia/Shanghai',
+    })
+    await expect(detail).toContainText(`保护至：${end}（60天档）`)
+    await expect(detail).toContainText('打卡时间：')
+    await expect(detail.getByRole('button', { name: '提交打卡' })).toHaveCount(0)
+    await toastGone(page)
+    await shot(page, 'inflow-partner-detail')
+    const [checkin] = (await backend.requests('/crm/partnerIntake/', 'POST')).filter((r) =>
+      r.path.endsWith('/checkin'),
+    )
+    expect(checkin.query.photoUrl).toMatch(/\/app\/files\/uploads\//)
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await expect(top(page).locator('.intake-card', { hasText: '陆景行' })).toContainText('（剩60天）')
   })
 })
