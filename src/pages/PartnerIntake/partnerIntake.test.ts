@@ -3,6 +3,7 @@ import {
   dateText,
   dateTimeText,
   emptyIntake,
+  intakeListEnded,
   intakeProblem,
   intentLabel,
   protectionLine,
@@ -108,5 +109,17 @@ describe('intakeProblem', () => {
 
   it('a new record starts as negotiating', () => {
     expect(emptyIntake().clientStatus).toBe('negotiating')
+  })
+})
+
+describe('intakeListEnded', () => {
+  it.each<[string, number, unknown, number, boolean]>([
+    ['exactly 10 rows with total 10', 10, 10, 10, true],
+    ['10 rows with total 11', 10, 11, 10, false],
+    ['a short page', 13, 30, 3, true],
+    ['a full page without total', 10, undefined, 10, true],
+    ['a total given as text', 20, '30', 10, false],
+  ])('%s: ended %s', (_, loaded, total, rows, ended) => {
+    expect(intakeListEnded(loaded, total, rows, 10)).toBe(ended)
   })
 })

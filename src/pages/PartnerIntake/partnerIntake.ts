@@ -54,6 +54,10 @@ export function toPartnerRecord(value: unknown): PartnerIntakeRecord {
   }
 }
 
+/** The list ends once it holds the total (0 when none is given), or at a page of fewer rows than its size. */
+export const intakeListEnded = (loaded: number, total: unknown, rows: number, size: number) =>
+  loaded >= (Number(total) || 0) || rows < size
+
 export const protectionTag = (r: PartnerIntakeRecord) => (r.protectionActive ? '保护中' : '保护已过期')
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
