@@ -52,7 +52,8 @@ function mountPage(query: Record<string, string> = {}) {
 }
 
 type W = ReturnType<typeof mountPage>['wrapper']
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = () =>
+  vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const sent = (path: string) => fixture.requests.filter((r) => r.path === path)
 const rowValue = (w: W, label: string) => w.find(`[aria-label="${label}"] .follow-form__value`).text()
 
@@ -163,7 +164,9 @@ describe('follow-up form opened to add', () => {
     addReply = { body: { code: 500, msg: '客户不存在' } }
     await wrapper.find('.follow-form__submit').trigger('click')
     await vi.waitFor(() => expect(toasts()).toEqual(['请完善必填信息', '客户不存在']))
-    expect((wrapper.find('textarea[aria-label="客户意向"]').element as HTMLTextAreaElement).value).toBe('想找本地的')
+    expect((wrapper.find('textarea[aria-label="客户意向"]').element as HTMLTextAreaElement).value).toBe(
+      '想找本地的',
+    )
     expect(rowValue(wrapper, '下次跟进')).toBe('近一天')
   })
 
@@ -194,7 +197,8 @@ describe('MethodSelector', () => {
     })
     mounted.push(wrapper)
     await nextTick()
-    const marked = () => [...document.querySelectorAll('.method-selector__option--marked')].map((e) => e.textContent?.trim())
+    const marked = () =>
+      [...document.querySelectorAll('.method-selector__option--marked')].map((e) => e.textContent?.trim())
     expect(marked()).toEqual(['近七天'])
     await wrapper.setProps({ visible: false })
     await wrapper.setProps({ visible: true, defaultVal: '' })
@@ -212,7 +216,16 @@ describe('follow-up list', () => {
         code: 200,
         total: 2,
         rows: [
-          { userInfo: { name: '王芳' }, userName: 'x', userStatus: '2', followMethod: '3', followNext: '4', userIntention: '见面', followDate: '2025-03-08 09:05:00', remark: '带照片' },
+          {
+            userInfo: { name: '王芳' },
+            userName: 'x',
+            userStatus: '2',
+            followMethod: '3',
+            followNext: '4',
+            userIntention: '见面',
+            followDate: '2025-03-08 09:05:00',
+            remark: '带照片',
+          },
           { userName: '李四', userStatus: 9, followMethod: '8', followNext: '7', remark: '' },
         ],
       },
@@ -220,10 +233,19 @@ describe('follow-up list', () => {
     const { wrapper } = mountPage()
     await vi.waitFor(() => expect(wrapper.findAll('.follow-card')).toHaveLength(2))
     const [first, second] = wrapper.findAll('.follow-card').map((c) => c.text())
-    for (const text of ['王芳的跟进记录', '签单成功', '跟进方式：微信跟进', '下次跟进：近七天', '客户意向：见面', '跟进时间：2025-03-08 09:05:00', '备注：带照片']) {
+    for (const text of [
+      '王芳的跟进记录',
+      '签单成功',
+      '跟进方式：微信跟进',
+      '下次跟进：近七天',
+      '客户意向：见面',
+      '跟进时间：2025-03-08 09:05:00',
+      '备注：带照片',
+    ]) {
       expect(first).toContain(text)
     }
-    for (const text of ['李四的跟进记录', '未知', '跟进方式：8', '下次跟进：7']) expect(second).toContain(text)
+    for (const text of ['李四的跟进记录', '未知', '跟进方式：8', '下次跟进：7'])
+      expect(second).toContain(text)
     expect(second).not.toContain('备注')
     expect(wrapper.text()).toContain('没有更多了')
   })
@@ -236,7 +258,9 @@ describe('follow-up list', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(sent('/crm/followup/list')).toHaveLength(1)
 
-    listReply = { body: { code: 200, rows: Array.from({ length: 10 }, () => ({ userName: 'a' })), total: 11 } }
+    listReply = {
+      body: { code: 200, rows: Array.from({ length: 10 }, () => ({ userName: 'a' })), total: 11 },
+    }
     await useFollowStore().refreshList()
     reachBottom()
     await vi.waitFor(() => expect(sent('/crm/followup/list')).toHaveLength(3))
@@ -282,7 +306,11 @@ describe('customer chooser', () => {
     await wrapper.find('[aria-label="新增跟进"]').trigger('click')
     await wrapper.find('[aria-label="客户"]').trigger('click')
     await vi.waitFor(() => expect(wrapper.findAll('.customer-select__row')).toHaveLength(2))
-    expect(sent('/crm/followup/client/list')[0].query).toMatchObject({ userName: '', pageNum: '1', pageSize: '10' })
+    expect(sent('/crm/followup/client/list')[0].query).toMatchObject({
+      userName: '',
+      pageNum: '1',
+      pageSize: '10',
+    })
     const [first, second] = wrapper.findAll('.customer-select__row')
     expect(first.text()).toContain('性别：女')
     expect(first.text()).toContain('电话：13800000000')

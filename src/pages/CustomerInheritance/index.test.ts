@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/feedback', () => ({
@@ -10,10 +9,10 @@ vi.mock('../../platform/feedback', () => ({
 }))
 
 import { config } from '../../config'
-import { PAGE_KEY, type PageInstance } from '../../platform/navigator'
 import { hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { mountAsPage, settle } from '../../test/page'
 import MatchmakerSelector from '../../components/MatchmakerSelector.vue'
 import { PullRefresh } from 'vant/es/pull-refresh'
 import CustomerInheritance from './index.vue'
@@ -45,25 +44,14 @@ beforeEach(() => {
   reassign = { body: { code: 200 } }
 })
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 15))
-  }
-}
-
 async function mountPage() {
-  const page = {
-    route: { path: 'pages/CustomerInheritance/index', title: '客户继承', fixed: true },
-    query: {},
-    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
-  } as unknown as PageInstance
-  const w = mount(CustomerInheritance, {
-    global: { provide: { [PAGE_KEY as symbol]: page } },
-    attachTo: document.body,
+  const { wrapper } = mountAsPage(CustomerInheritance, {
+    path: 'pages/CustomerInheritance/index',
+    title: '客户继承',
+    fixed: true,
   })
   await settle()
-  return w
+  return wrapper
 }
 
 type W = Awaited<ReturnType<typeof mountPage>>

@@ -33,7 +33,8 @@ function mountPage() {
 }
 type W = ReturnType<typeof mountPage>
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = () =>
+  vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const asked = () => fixture.requests.filter((r) => r.path === '/crm/followup/reminder').map((r) => r.query)
 const panel = (w: W, title: string) => w.find(`[role="tabpanel"][aria-label="${title}"]`)
 
@@ -44,7 +45,8 @@ function scrollToBottom(el: Element) {
   el.dispatchEvent(new Event('scroll'))
 }
 
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ userId: from + i, userName: `客户${from + i}` }))
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ userId: from + i, userName: `客户${from + i}` }))
 
 beforeAll(async () => {
   fixture = await startFixture((req) => reply(req))
@@ -111,7 +113,9 @@ describe('follow-up reminders', () => {
   })
 
   it('去跟进 opens the follow-up form with the name encoded; without an id it is refused', async () => {
-    reply = () => ({ body: { code: 200, rows: [{ customerId: 9, userName: '张三' }, { userName: '无号' }], total: 2 } })
+    reply = () => ({
+      body: { code: 200, rows: [{ customerId: 9, userName: '张三' }, { userName: '无号' }], total: 2 },
+    })
     const w = mountPage()
     await vi.waitFor(() => expect(w.findAll('.reminder-card')).toHaveLength(2))
     const buttons = w.findAll('button').filter((b) => b.text() === '去跟进')
@@ -146,7 +150,9 @@ describe('follow-up reminders', () => {
   it('reaching the bottom asks for the next page; a failed one says so and can be tried again', async () => {
     let fail = false
     reply = (req) =>
-      fail ? { status: 500, raw: 'down' } : { body: { code: 200, rows: rows(10, (Number(req.query.pageNum) - 1) * 10 + 1), total: 25 } }
+      fail
+        ? { status: 500, raw: 'down' }
+        : { body: { code: 200, rows: rows(10, (Number(req.query.pageNum) - 1) * 10 + 1), total: 25 } }
     const w = mountPage()
     await vi.waitFor(() => expect(w.findAll('.reminder-card')).toHaveLength(10))
     expect(panel(w, '近一天').text()).toContain('上拉显示更多')

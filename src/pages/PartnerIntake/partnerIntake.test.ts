@@ -7,7 +7,6 @@ import {
   intakeProblem,
   intentLabel,
   protectionLine,
-  protectionTag,
   readTime,
   statusLabel,
   toPartnerRecord,
@@ -38,35 +37,35 @@ describe('date texts', () => {
 })
 
 describe('a record as the list and detail show it', () => {
-  it.each<[string, Record<string, unknown>, string, string]>([
+  it.each<[string, Record<string, unknown>, boolean, string]>([
     [
       'protected',
       { protectionActive: true, protectionExpireTime: '2027-01-05 10:00:00', daysUntilExpire: 12 },
-      '保护中',
+      true,
       '保护至 2027-01-05（剩12天）',
     ],
     [
       'protected with 0 days left',
       { protectionActive: true, protectionExpireTime: '2027-01-05', daysUntilExpire: 0 },
-      '保护中',
+      true,
       '保护至 2027-01-05（剩0天）',
     ],
     [
       'expired, whatever the days',
       { protectionActive: false, protectionExpireTime: '2026-11-01', daysUntilExpire: 5 },
-      '保护已过期',
+      false,
       '保护至 2026-11-01',
     ],
     [
       'protected without days',
       { protectionActive: true, protectionExpireTime: '2027-01-05' },
-      '保护中',
+      true,
       '保护至 2027-01-05',
     ],
-    ['without an end', { protectionActive: 'true' }, '保护已过期', ''],
-  ])('%s', (_, row, tag, line) => {
+    ['without an end', { protectionActive: 'true' }, false, ''],
+  ])('%s', (_, row, active, line) => {
     const r = toPartnerRecord(row)
-    expect(protectionTag(r)).toBe(tag)
+    expect(r.protectionActive).toBe(active)
     expect(protectionLine(r)).toBe(line)
   })
 

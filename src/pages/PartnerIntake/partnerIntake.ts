@@ -3,18 +3,9 @@ import type { PartnerIntakeBody } from '../../api/partnerIntake'
 import { labelForValue } from '../../utils/dictionaries'
 import { asRecord, firstText } from '../../utils/fallback'
 
-export interface PartnerIntakeRecord {
+/** A record as the pages show it: the fields written by the form, and the protection the backend keeps. */
+export interface PartnerIntakeRecord extends PartnerIntakeBody {
   id?: string | number
-  name: string
-  phoneMain: string
-  phoneBackup: string
-  gender: string
-  industry: string
-  sourceChannel: string
-  jobIdentity: string
-  location: string
-  intentLevel: string
-  clientStatus: string
   protectionActive: boolean
   protectionExpireTime: unknown
   daysUntilExpire?: number
@@ -57,8 +48,6 @@ export function toPartnerRecord(value: unknown): PartnerIntakeRecord {
 /** The list ends once it holds the total (0 when none is given), or at a page of fewer rows than its size. */
 export const intakeListEnded = (loaded: number, total: unknown, rows: number, size: number) =>
   loaded >= (Number(total) || 0) || rows < size
-
-export const protectionTag = (r: PartnerIntakeRecord) => (r.protectionActive ? '保护中' : '保护已过期')
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/feedback', () => ({
@@ -10,10 +9,10 @@ vi.mock('../../platform/feedback', () => ({
 }))
 
 import { config } from '../../config'
-import { PAGE_KEY, type PageInstance } from '../../platform/navigator'
 import { showToast } from '../../platform/feedback'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { mountAsPage, settle } from '../../test/page'
 import MatchmakerSelector from '../../components/MatchmakerSelector.vue'
 import PendingAllocation from './index.vue'
 
@@ -46,25 +45,14 @@ beforeEach(() => {
 })
 
 async function mountPage() {
-  const page = {
-    route: { path: 'pages/PendingAllocation/index', title: '待分配', fixed: true },
-    query: {},
-    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
-  } as unknown as PageInstance
-  const w = mount(PendingAllocation, {
-    global: { provide: { [PAGE_KEY as symbol]: page } },
-    attachTo: document.body,
+  const { wrapper, show } = mountAsPage(PendingAllocation, {
+    path: 'pages/PendingAllocation/index',
+    title: '待分配',
+    fixed: true,
   })
-  for (const show of page.hooks.show) show()
+  show()
   await settle()
-  return w
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 15))
-  }
+  return wrapper
 }
 
 const asked = (path: string) =>
