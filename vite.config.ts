@@ -1,10 +1,17 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { pickerGroupKey } from './scripts/vite/pickerGroupKey.ts'
 import { cspPlugin, dropRemoteFonts } from './scripts/csp.ts'
 
 export default defineConfig({
-  plugins: [vue(), cspPlugin()],
+  plugins: [vue(), pickerGroupKey(), cspPlugin()],
+  define: {
+    // Every component is written with <script setup>; the options API code stays out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

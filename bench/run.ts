@@ -1,13 +1,25 @@
-// Cold start to the first usable screen in Chromium on a throttled "mid-range phone".
-// Run after `npm run build`: npm run bench (the hot pure paths are in *.bench.ts).
-import { chromium } from 'playwright-core'
+// The app beside a minimal Vue + Pinia + Vant login screen, in Chromium at a mid-range phone's profile.
+// npm run bench builds both (same origin, demo backend) and prints one table. A benchmark, not a test.
 import { execFileSync } from 'node:child_process'
 import { performance } from 'node:perf_hooks'
 import { resolve } from 'node:path'
-import { startServer } from '../server/app.ts'
-import { startStaticServer } from '../tests/e2e/support/staticServer.ts'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { startServer, type RunningServer } from '../server/app.ts'
+import { measure, FIRST_SCREEN } from '../scripts/size.mjs'
+import { startBenchServer } from './server.ts'
 
-const RUNS = Number(process.env.BENCH_RUNS) || 5
+const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS) || 7)
+const RTT_MS = 150
+const PHONE = {
+  cpu: 4,
+  latency: RTT_MS,
+  download: 1_600_000 / 8,
+  upload: 750_000 / 8,
+}
+const STORE = '000001'
+const STORE_NAME = '栖桐婚恋·昆山旗舰店'
+const MANAGER = '13800000001'
+const PASSWORD = process.env.DEMO_PASSWORD || 'demo1234'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -16,49 +28,359 @@ function chromiumPath(): string {
   }).trim()
 }
 
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b)
-  const median = sorted[Math.floor(sorted.length / 2)]
-  return `median ${median.toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)}, n=${samples.length})`
+function build() {
+  const env = { ...process.env, VITE_API_BASE_URL: '' }
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env })
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/baseline/vite.config.ts'], {
+    stdio: 'inherit',
+    env,
+  })
 }
 
-async function coldStart() {
+async function phoneContext(browser: Browser, storageState?: Awaited<ReturnType<typeof loginState>>) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    storageState,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+  const throttle = async (on: boolean) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? PHONE.cpu : 1 })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: on ? PHONE.latency : 0,
+      downloadThroughput: on ? PHONE.download : -1,
+      uploadThroughput: on ? PHONE.upload : -1,
+    })
+  }
+  await throttle(true)
+  return { context, page, cdp, throttle }
+}
+
+/** From navigation to a store picker showing the stores: the login screen is usable then. */
+async function usableLogin(page: Page, url: string): Promise<number> {
+  const t0 = performance.now()
+  await page.goto(url)
+  const field = page.getByText('请选择门店').or(page.getByPlaceholder('请选择门店')).first()
+  await field.waitFor()
+  await field.click()
+  // Both pickers fill in when the store list arrives.
+  await page.locator('.van-picker-column__item', { hasText: STORE_NAME }).first().waitFor()
+  return performance.now() - t0
+}
+
+async function nextPaint(page: Page) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+}
+
+/** From navigation with a stored session to the workbench's figures painted. */
+async function sessionStart(page: Page, url: string): Promise<number> {
+  const t0 = performance.now()
+  const figures = page.waitForResponse((r) => r.url().includes('/crm/performance/passenger'))
+  await page.goto(url)
+  await figures
+  await page.getByText('新增客户').first().waitFor()
+  await nextPaint(page)
+  return performance.now() - t0
+}
+
+async function loginState(api: RunningServer, origin: string) {
+  const clientId = process.env.VITE_CLIENT_ID || 'e5cd7e4891bf95d1d19206ce24a7b32e'
+  const call = async (path: string, init: RequestInit = {}) => {
+    const res = await fetch(`${api.url}${path}`, {
+      ...init,
+      headers: { clientId, tenantId: STORE, 'Content-Type': 'application/json', ...(init.headers ?? {}) },
+    })
+    return (await res.json()) as { data: Record<string, unknown> }
+  }
+  const login = await call(`/crm/login?tenantId=${STORE}`, {
+    method: 'POST',
+    body: JSON.stringify({
+      grantType: 'phone',
+      tenantId: STORE,
+      phonenumber: MANAGER,
+      password: PASSWORD,
+      clientId,
+    }),
+  })
+  const token = `Bearer ${String(login.data.access_token)}`
+  const info = await call(`/crm/getInfo?tenantId=${STORE}`, { headers: { Authorization: token } })
+  const values = { token, userInfo: info, tenantId: STORE, tenantName: STORE_NAME }
+  return {
+    cookies: [],
+    origins: [
+      {
+        origin,
+        localStorage: Object.entries(values).map(([name, v]) => ({ name, value: JSON.stringify(v) })),
+      },
+    ],
+  }
+}
+
+const DETAIL_PATHS = [
+  '/crm/entering/information',
+  '/crm/entering/certification',
+  '/crm/entering/condition',
+  '/crm/correlation',
+]
+
+/** Taps a customer card and waits for the detail's four records; in round trips of the phone profile. */
+async function tapDetail(page: Page, index: number): Promise<number> {
+  const card = page.locator('.customer-card').nth(index)
+  await card.scrollIntoViewIfNeeded()
+  const seen = new Set<string>()
+  const done = new Promise<void>((r) => {
+    const onResponse = (res: { url(): string }) => {
+      const hit = DETAIL_PATHS.find((p) => res.url().includes(p))
+      if (hit) seen.add(hit)
+      if (seen.size === DETAIL_PATHS.length) {
+        page.off('response', onResponse)
+        r()
+      }
+    }
+    page.on('response', onResponse)
+  })
+  const t0 = performance.now()
+  await card.click()
+  await done
+  await nextPaint(page)
+  return (performance.now() - t0) / RTT_MS
+}
+
+function addCustomers(api: RunningServer, count: number) {
+  const db = api.state.stores.get(STORE)
+  if (!db) throw new Error('no demo store')
+  const manager = db.users.find((u) => u.phonenumber === MANAGER)
+  const own = db.members.filter((m) => m.matchmakerId === manager?.userId)
+  const template = own[0] ?? db.members[0]
+  const have = own.length
+  for (let i = have; i < count; i++) {
+    db.members.push({ ...template, userId: db.nextId(), name: `${template.name.slice(0, 1)}客${i}` })
+  }
+}
+
+// Plain-text page scripts: the bench's own compiler would wrap named functions in helpers the page lacks.
+const FIND_SCROLLER = `[...document.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 200
+  && getComputedStyle(el).overflowY !== 'visible' && el.querySelector('.customer-card'))`
+
+async function scrollFrames(page: Page): Promise<{ p95: number; rows: number }> {
+  return page.evaluate(`new Promise((done) => {
+    const scroller = ${FIND_SCROLLER}
+    if (!scroller) return done({ p95: NaN, rows: 0 })
+    scroller.scrollTop = 0
+    const frames = []
+    let last = performance.now()
+    let n = 0
+    const step = () => {
+      const now = performance.now()
+      frames.push(now - last)
+      last = now
+      scroller.scrollTop += 90
+      if (++n < 180) return requestAnimationFrame(step)
+      frames.shift()
+      frames.sort((a, b) => a - b)
+      done({ p95: frames[Math.floor(frames.length * 0.95)], rows: document.querySelectorAll('.customer-card').length })
+    }
+    requestAnimationFrame(step)
+  })`)
+}
+
+async function loadAllRows(page: Page, count: number) {
+  const until = Date.now() + 180_000
+  while (Date.now() < until) {
+    const loaded = await page.evaluate(`(() => {
+      const scroller = ${FIND_SCROLLER}
+      if (scroller) {
+        scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 600)
+        scroller.dispatchEvent(new Event('scroll'))
+        scroller.scrollTop = scroller.scrollHeight
+        scroller.dispatchEvent(new Event('scroll'))
+      }
+      return document.body.innerText.includes('没有更多数据了')
+    })()`)
+    if (loaded) return
+    await page.waitForTimeout(80)
+  }
+  console.warn(`  (stopped before all ${count} rows were loaded)`)
+}
+
+async function heapAfterGc(cdp: Awaited<ReturnType<typeof phoneContext>>['cdp']) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const spread = (xs: number[], digits: number) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return `${s[0].toFixed(digits)}–${s[s.length - 1].toFixed(digits)}`
+}
+
+async function main() {
+  if (!process.env.BENCH_NO_BUILD) build()
   const api = await startServer({ port: 0, testMode: true })
-  const web = await startStaticServer(resolve('dist'), api.url)
+  const app = await startBenchServer(resolve('dist'), api.url)
+  const base = await startBenchServer(resolve('dist-bench-baseline'), api.url)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
   })
-  const samples: number[] = []
+  const rows: string[][] = []
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      })
-      const page = await context.newPage()
+    const appSize = measure('dist')
+    const baseSize = measure('dist-bench-baseline', ['index.html'])
+    rows.push([
+      'Script before a store can be picked (gzip -6, kB)',
+      (appSize.script / 1000).toFixed(1),
+      (baseSize.script / 1000).toFixed(1),
+      (appSize.script / baseSize.script).toFixed(2),
+      '',
+    ])
+    rows.push([
+      'Style of the same (kB)',
+      (appSize.style / 1000).toFixed(1),
+      (baseSize.style / 1000).toFixed(1),
+      (appSize.style / baseSize.style).toFixed(2),
+      '',
+    ])
+
+    // Cold starts, A and B alternating.
+    const state = await loginState(api, app.url)
+    const appLogin: number[] = []
+    const baseLogin: number[] = []
+    const appSession: number[] = []
+    for (let i = 0; i < PAIRS; i++) {
+      for (const [url, into] of [
+        [app.url, appLogin],
+        [base.url, baseLogin],
+      ] as const) {
+        const { context, page } = await phoneContext(browser)
+        into.push(await usableLogin(page, url))
+        await context.close()
+      }
+      const { context, page } = await phoneContext(browser, state)
+      appSession.push(await sessionStart(page, app.url))
+      await context.close()
+    }
+    const loginRatios = appLogin.map((a, i) => a / baseLogin[i])
+    const sessionRatios = appSession.map((a, i) => a / baseLogin[i])
+    rows.push([
+      'Cold start to a usable login screen (ms)',
+      median(appLogin).toFixed(0),
+      median(baseLogin).toFixed(0),
+      median(loginRatios).toFixed(2),
+      spread(loginRatios, 2),
+    ])
+    rows.push([
+      'Cold start with a session to the workbench figures (ms)',
+      median(appSession).toFixed(0),
+      median(baseLogin).toFixed(0),
+      median(sessionRatios).toFixed(2),
+      spread(sessionRatios, 2),
+    ])
+
+    // Detail taps, in round trips.
+    {
+      const { context, page, throttle } = await phoneContext(browser, state)
+      await page.goto(`${app.url}/#/pages/Customer/index`)
+      await page.locator('.customer-card').first().waitFor()
+      const first = await tapDetail(page, 0)
+      const later: number[] = []
+      for (let i = 1; i <= PAIRS; i++) {
+        await page.goBack()
+        await page.locator('.customer-card').first().waitFor()
+        later.push(await tapDetail(page, i % 5))
+      }
+      rows.push([
+        'Tap a customer → detail with its four records (round trips), first tap',
+        first.toFixed(1),
+        '',
+        '',
+        '',
+      ])
+      rows.push([
+        'Tap a customer → detail with its four records (round trips), later taps',
+        median(later).toFixed(1),
+        '',
+        '',
+        spread(later, 1),
+      ])
+
+      // 100 opens and closes of the detail.
+      await throttle(false)
+      await page.goBack()
+      await page.locator('.customer-card').first().waitFor()
       const cdp = await context.newCDPSession(page)
-      // Roughly a mid-range phone on a fast 4G link.
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 60,
-        downloadThroughput: (9 * 1024 * 1024) / 8,
-        uploadThroughput: (3 * 1024 * 1024) / 8,
-      })
-      const t0 = performance.now()
-      await page.goto(web.url)
-      await page.getByText('您好,欢迎登录').waitFor()
-      samples.push(performance.now() - t0)
+      for (let i = 0; i < 5; i++) {
+        await tapDetail(page, 0)
+        await page.goBack()
+        await page.locator('.customer-card').first().waitFor()
+      }
+      const before = await heapAfterGc(cdp)
+      for (let i = 0; i < 100; i++) {
+        await tapDetail(page, i % 5)
+        await page.goBack()
+        await page.locator('.customer-card').first().waitFor()
+      }
+      const after = await heapAfterGc(cdp)
+      rows.push([
+        '100 opens and closes of the detail: heap growth after GC (MB)',
+        ((after - before) / 1e6).toFixed(2),
+        '',
+        '',
+        '',
+      ])
+      await context.close()
+    }
+
+    // My customers with 2,000 rows.
+    {
+      addCustomers(api, 2000)
+      const { context, page, throttle } = await phoneContext(browser, state)
+      await throttle(false)
+      await page.goto(`${app.url}/#/pages/Customer/index`)
+      await page.locator('.customer-card').first().waitFor()
+      await loadAllRows(page, 2000)
+      await throttle(true)
+      const runs: number[] = []
+      let rowsInPage = 0
+      for (let i = 0; i < 3; i++) {
+        const r = await scrollFrames(page)
+        runs.push(r.p95)
+        rowsInPage = r.rows
+      }
+      rows.push([
+        'My customers, 2,000 rows: scroll frame p95 at 4× CPU (ms)',
+        median(runs).toFixed(1),
+        '',
+        '',
+        spread(runs, 1),
+      ])
+      rows.push(['My customers, 2,000 rows: cards in the page', String(rowsInPage), '', '', ''])
       await context.close()
     }
   } finally {
     await browser.close()
-    await web.close()
+    await app.close()
+    await base.close()
     await api.close()
   }
-  console.log(`cold start to the login screen (4x CPU slow-down, 4G): ${stats(samples)}`)
+
+  const head = ['Measure', 'App', 'Baseline', 'Ratio', 'Spread']
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
+  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`
+  console.log(
+    `\nPhone profile: ${PHONE.cpu}× CPU, ${RTT_MS} ms round trip, 1.6 Mbit/s; ${PAIRS} pairs; first screen = ${FIRST_SCREEN.length} entries\n`,
+  )
+  console.log(line(head))
+  console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`)
+  for (const r of rows) console.log(line(r))
 }
 
-await coldStart()
+await main()

@@ -1,4 +1,6 @@
 // Deployment settings, fixed at build time.
+import { version } from '../package.json'
+
 const env = import.meta.env
 
 function setting(value: string | undefined): string {
@@ -14,9 +16,15 @@ export const config = {
   /** Called from the lobby when a member's matchmaker has no number of their own. */
   matchmakerFallbackPhone: setting(env.VITE_MATCHMAKER_FALLBACK_PHONE),
   appTitle: '栖桐红娘助手',
-  versionName: '1.3.7',
-  versionCode: 137,
+  versionName: version,
+  /** 1.3.7 is 137, as the phone projects number their builds (scripts/native/version.mjs). */
+  versionCode: versionCodeOf(version),
   requestTimeout: 60000,
+}
+
+function versionCodeOf(name: string): number {
+  const [major = 0, minor = 0, patch = 0] = name.split('.').map(Number)
+  return major * 100 + minor * 10 + patch
 }
 
 export type AppConfig = typeof config

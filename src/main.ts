@@ -1,13 +1,44 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { configureNavigator } from './platform/navigator'
-import { configureUpdater } from './platform/updater'
+import { SessionKeys, SessionStore } from './api/session'
+import { configureNavigator, deepLinkUrl } from './platform/navigator'
+import { preloadFeedback } from './platform/feedback'
+import { startPlatform } from './platform/native'
+import { configureUpdater } from './platform/updater/route'
 import { config } from './config'
-import { createAppPinia } from './store'
-import { HOME_ROUTE, ENTRY_ROUTE, allRoutes, tabBar } from './routes'
+import {
+  HOME_ROUTE,
+  ENTRY_ROUTE,
+  LOGIN_ROUTE,
+  allRoutes,
+  loadPageTable,
+  preloadRoute,
+  tabBar,
+} from './routes'
+import { installStores } from './appStores'
+import { preloadDetail, prefetchWorkbench } from './prefetch'
 import './styles/base.css'
 
 configureNavigator({ routes: allRoutes, tabBar, entry: ENTRY_ROUTE, home: HOME_ROUTE })
 configureUpdater({ manifestUrl: config.updateManifestUrl, versionCode: config.versionCode })
 
-createApp(App).use(createAppPinia()).mount('#app')
+// In the phone app the session token lives in secure storage; it must be read before the first page is chosen.
+void startPlatform({ secretKeys: [SessionKeys.token] }).finally(() => {
+  // The start page goes straight on to one of these: fetch it, and the workbench's figures, while the app mounts.
+  const signedIn = SessionStore.hasSession()
+  preloadRoute(signedIn ? HOME_ROUTE : LOGIN_ROUTE)
+  if (signedIn && !deepLinkUrl()) prefetchWorkbench()
+
+  const app = createApp(App)
+  installStores(app)
+  app.mount('#app')
+
+  // What the next taps need, once the first screen is up.
+  const whenIdle = (run: () => void) =>
+    'requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1500)
+  whenIdle(() => {
+    preloadFeedback().catch(() => {})
+    loadPageTable().catch(() => {})
+    if (SessionStore.hasSession()) preloadDetail()
+  })
+})

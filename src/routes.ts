@@ -1,24 +1,47 @@
 // Every page of the app with its title and page behaviour, and the tab bar.
 import type { Component } from 'vue'
 import type { RouteDef, TabItem } from './platform/navigator'
-import { updaterRoute } from './platform/updater'
+import { updaterRoute } from './platform/updater/route'
 import { staticUrl } from './utils/assets'
+import { storesReady } from './appStores'
+import StartupPage from './pages/Startup/index.vue'
+import LoginPage from './pages/Login/index.vue'
 
 type Flags = Omit<RouteDef, 'path' | 'title' | 'component'>
 
-// Each page file is its own lazy chunk; a route whose screen is not built yet says so honestly.
-const pageFiles = import.meta.glob<{ default: Component }>([
-  './pages/*/index.vue',
-  './pages/MatchMaking/*.vue',
-  './pages/PartnerIntake/*.vue',
-  './pages/Mine/*.vue',
-  './pages/PendingAllocation/components/MatchmakerSelector.vue',
-])
-const pending = () => import('./components/PendingPage.vue')
+// Every page is its own lazy chunk. The pages a cold start can open first have their loaders here;
+// the loaders of all the others live in their own chunk (fetched when the first of them opens, or while
+// idle), so the entry does not carry the dependency lists of forty pages.
+const firstPages: Record<string, () => Promise<{ default: Component }>> = {
+  'pages/Startup/index': () => Promise.resolve({ default: StartupPage }),
+  'pages/Login/index': () => Promise.resolve({ default: LoginPage }),
+  'pages/Home/index': () => withStores(import('./pages/Home/index.vue')),
+}
+
+export const loadPageTable = () => import('./pageFiles')
+
+// Every page past login may use a store: it opens once they are there.
+function withStores<T>(page: Promise<T>): Promise<T> {
+  return Promise.all([storesReady(), page]).then(([, loaded]) => loaded)
+}
 
 function page(path: string, title: string, flags: Flags = {}): RouteDef {
-  const file = pageFiles[`./${path}.vue`]
-  return { path, title, ...flags, component: file ?? pending }
+  const first = firstPages[path]
+  return {
+    path,
+    title,
+    ...flags,
+    component: first ?? (() => withStores(loadPageTable().then((table) => table.loadPage(path)))),
+  }
+}
+
+/** Starts fetching a route's page, so that it is there when the route opens. */
+export function preloadRoute(url: string): void {
+  const path = url.replace(/^\//, '').split('?')[0]
+  const route = routes.find((r) => r.path === path)
+  route?.component().catch(() => {
+    // Opening the page will try again and report.
+  })
 }
 
 export const ENTRY_ROUTE = '/pages/Startup/index'

@@ -1,5 +1,4 @@
 // The app object's handlers and the route guard.
-import { getActivePinia } from 'pinia'
 import { SessionStore } from './api/session'
 import { log } from './platform/log'
 import { closeAllOverlays, showToast } from './platform/feedback'
@@ -11,10 +10,10 @@ import {
   removeTabBarBadge,
   type NavOp,
 } from './platform/navigator'
-import { resetStores } from './store'
-import { UPDATER_PREFIX, checkUpdate } from './platform/updater'
-import { loadDictionariesFor } from './utils/dictionaries'
+import { forgetStores } from './appStores'
+import { UPDATER_PREFIX } from './platform/updater/route'
 import { LOGIN_ROUTE } from './routes'
+import { prefetchForNavigation } from './prefetch'
 
 /** Keeps a user without a stored token out of every page but the login page. */
 export function routeGuard(_op: NavOp, target: string | undefined): boolean {
@@ -36,8 +35,7 @@ export function routeGuard(_op: NavOp, target: string | undefined): boolean {
 export function onRelaunchTo(url: string): void {
   closeAllOverlays()
   if (url.split('?')[0] !== LOGIN_ROUTE) return
-  const pinia = getActivePinia()
-  if (pinia) resetStores(pinia)
+  forgetStores()
   navigatorState.tabBar.forEach((_, index) => void removeTabBarBadge(index).catch(() => {}))
 }
 
@@ -47,13 +45,18 @@ let guardInstalled = false
 export function onAppLaunch(): void {
   log('App Launch')
   if (SessionStore.hasSession()) {
-    loadDictionariesFor(SessionStore.getTenantId()).catch(() => {
-      // The defaults stay in use.
-    })
+    // The tables are their own chunk: nothing before login needs them.
+    const tenantId = SessionStore.getTenantId()
+    import('./utils/dictionaries')
+      .then((d) => d.loadDictionariesFor(tenantId))
+      .catch(() => {
+        // The defaults stay in use.
+      })
   }
   if (!guardInstalled) {
     guardInstalled = true
     addRouteInterceptor(routeGuard)
+    addRouteInterceptor(prefetchForNavigation)
     onRelaunch(onRelaunchTo)
   }
 }
@@ -63,9 +66,11 @@ export function onAppShow(): void {
   if (firstShowDone) return
   firstShowDone = true
   setTimeout(() => {
-    checkUpdate().catch(() => {
-      // An unreachable manifest is no reason to bother the user.
-    })
+    import('./platform/updater')
+      .then((updater) => updater.checkUpdate())
+      .catch(() => {
+        // An unreachable manifest is no reason to bother the user.
+      })
   }, 800)
 }
 

@@ -9,7 +9,7 @@ export interface Picture {
 
 // ---------- emblem: a paulownia leaf shaped as a heart, a smaller heart beside it, a phoenix tail sweep ----------
 
-function emblem(): string {
+export function emblem(): string {
   const big = id('g')
   const small = id('g')
   const bird = id('g')

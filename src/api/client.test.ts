@@ -8,7 +8,15 @@ import { showToast } from '../platform/feedback'
 import { reLaunch } from '../platform/navigator'
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { startFixture, type Handler } from '../test/httpFixture'
-import { failureMessage, readPage, replyMessage, request, uploadFile, type RowForm } from './client'
+import {
+  failureMessage,
+  readPage,
+  replyMessage,
+  request,
+  requestAhead,
+  uploadFile,
+  type RowForm,
+} from './client'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
 const ok: Handler = () => ({ body: { code: 200, msg: 'ok', data: 1 } })
@@ -102,7 +110,10 @@ describe('request: replies', () => {
     setStorageSync('lastLogin', { account: '138' })
     setStorageSync('userInfo', { data: {} })
     fixture.setHandler(() => ({ status: 401, body: {} }))
-    await expect(request({ url: '/crm/x' })).rejects.toEqual({ message: '登录已过期，请重新登录', expired: true })
+    await expect(request({ url: '/crm/x' })).rejects.toEqual({
+      message: '登录已过期，请重新登录',
+      expired: true,
+    })
     expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录', icon: 'none' })
     expect(getStorageSync('token')).toBeUndefined()
     expect(getStorageSync('userInfo')).toBeUndefined()
@@ -131,7 +142,10 @@ describe('request: replies', () => {
   it('a body-401 without msg uses the fixed texts', async () => {
     session()
     fixture.setHandler(() => ({ body: { code: 401 } }))
-    await expect(request({ url: '/crm/x' })).rejects.toEqual({ message: '登录已过期，请重新登录', expired: true })
+    await expect(request({ url: '/crm/x' })).rejects.toEqual({
+      message: '登录已过期，请重新登录',
+      expired: true,
+    })
     expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录', icon: 'none' })
   })
 
@@ -145,7 +159,11 @@ describe('request: replies', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
   it.each([
-    ['HTTP 500 with an HTML body', { status: 500, raw: '<html><body>Internal Server Error</body></html>' }, '服务异常，请稍后重试'],
+    [
+      'HTTP 500 with an HTML body',
+      { status: 500, raw: '<html><body>Internal Server Error</body></html>' },
+      '服务异常，请稍后重试',
+    ],
     ['a non-JSON 200', { raw: '<html>oops</html>' }, '服务器返回了无法识别的数据'],
   ])('%s fails with a Chinese sentence, the cause only in the log', async (_n, reply, message) => {
     session()
@@ -202,7 +220,9 @@ describe('request: replies', () => {
   it('a time-out fails the request', async () => {
     session()
     fixture.setHandler(() => ({ delayMs: 300, body: { code: 200 } }))
-    await expect(request({ url: '/crm/x', timeout: 50 })).rejects.toMatchObject({ message: '请求超时，请稍后重试' })
+    await expect(request({ url: '/crm/x', timeout: 50 })).rejects.toMatchObject({
+      message: '请求超时，请稍后重试',
+    })
   })
 })
 
@@ -213,14 +233,34 @@ describe('readPage', () => {
     ['rows with total', { rows: [a, b], total: 12 }, undefined, { rows: [a, b], total: 12 }],
     ['rows, total as text', { rows: [a], total: '7' }, ['rows'], { rows: [a], total: 7 }],
     ['no total', { rows: [a] }, ['rows'], { rows: [a], total: undefined }],
-    ['data.records with its total', { data: { records: [b], total: 3 } }, ['rows', 'data.records'], { rows: [b], total: 3 }],
+    [
+      'data.records with its total',
+      { data: { records: [b], total: 3 } },
+      ['rows', 'data.records'],
+      { rows: [b], total: 3 },
+    ],
     ['data.voList', { data: { voList: [a] } }, ['data.voList'], { rows: [a], total: undefined }],
-    ['data.list after an absent rows', { data: { list: [a] } }, ['rows', 'data.list'], { rows: [a], total: undefined }],
+    [
+      'data.list after an absent rows',
+      { data: { list: [a] } },
+      ['rows', 'data.list'],
+      { rows: [a], total: undefined },
+    ],
     ['data as a list', { data: [a, b], total: 2 }, ['rows', 'data'], { rows: [a, b], total: 2 }],
     ['top-level list', { list: [b] }, ['rows', 'list'], { rows: [b], total: undefined }],
     ['a single row record', { row: a }, ['rows', 'row'], { rows: [a], total: undefined }],
-    ['the first form in the order wins', { rows: [a], list: [b] }, ['list', 'rows'], { rows: [b], total: undefined }],
-    ['a form the caller does not name is ignored', { data: { records: [a] } }, ['rows'], { rows: [], total: undefined }],
+    [
+      'the first form in the order wins',
+      { rows: [a], list: [b] },
+      ['list', 'rows'],
+      { rows: [b], total: undefined },
+    ],
+    [
+      'a form the caller does not name is ignored',
+      { data: { records: [a] } },
+      ['rows'],
+      { rows: [], total: undefined },
+    ],
     ['rows of the wrong type', { rows: 'x', total: 'many' }, ['rows'], { rows: [], total: undefined }],
     ['no envelope', undefined, ['rows'], { rows: [], total: undefined }],
   ])('%s', (_n, reply, forms, expected) => {
@@ -274,5 +314,47 @@ describe('uploadFile', () => {
     expect(getStorageSync('token')).toBeUndefined()
     expect(reLaunch).toHaveBeenCalledWith('/pages/Login/index')
     expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录', icon: 'none' })
+  })
+})
+
+describe('requestAhead: a read sent before its screen asks', () => {
+  it('the screen takes the early reply once; a different read, a write or a later read goes out', async () => {
+    session('7')
+    requestAhead(() => {
+      void request({ url: '/crm/ahead', params: { userId: '5' } })
+      void request({ url: '/crm/write', method: 'POST', data: { a: 1 } })
+    })
+    expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(0)
+    await vi.waitFor(() => expect(fixture.requests.map((r) => r.path)).toContain('/crm/ahead'))
+    const first = await request({ url: '/crm/ahead', params: { userId: '5' } })
+    expect(first.code).toBe(200)
+    expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(1)
+    // Taken once: the next show reads afresh, as does another customer.
+    await request({ url: '/crm/ahead', params: { userId: '5' } })
+    await request({ url: '/crm/ahead', params: { userId: '6' } })
+    expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(3)
+    // A write is never held back for later.
+    await request({ url: '/crm/write', method: 'POST', data: { a: 1 } })
+    expect(fixture.requests.filter((r) => r.path === '/crm/write')).toHaveLength(2)
+  })
+
+  it('an early read of another session is not handed to the next one', async () => {
+    session('7')
+    requestAhead(() => void request({ url: '/crm/ahead' }))
+    setStorageSync('token', 'Bearer other')
+    await request({ url: '/crm/ahead' })
+    await vi.waitFor(() => expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(2))
+    expect(fixture.requests.map((r) => r.headers.authorization)).toEqual(['Bearer abc', 'Bearer other'])
+  })
+
+  it('a failed early read reaches the screen as its own failure, unreported until then', async () => {
+    session('7')
+    fixture.setHandler(() => ({ status: 500, body: 'boom' }))
+    requestAhead(() => void request({ url: '/crm/ahead' }))
+    await new Promise((r) => setTimeout(r, 50))
+    await expect(request({ url: '/crm/ahead' })).rejects.toMatchObject({
+      message: expect.stringMatching(/[\u4e00-\u9fa5]/),
+    })
+    expect(fixture.requests).toHaveLength(1)
   })
 })

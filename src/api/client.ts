@@ -6,7 +6,6 @@ import {
   createHttpClient,
   isHttpFailure,
   parseBody,
-  uploadMultipart,
   NETWORK_MESSAGE,
   type HttpRequest,
 } from '../platform/http'
@@ -80,7 +79,55 @@ const http = createHttpClient({
   validateStatus: (status) => status === 401 || (status >= 200 && status < 300),
 })
 
-export async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+// Replies asked for ahead of the screen that needs them (the workbench's figures at a session start, a
+// customer's records on the tap that opens them): the screen's own identical read takes the one already
+// on its way instead of sending it again. Reads only, once each, and only for a few seconds.
+const AHEAD_MS = 10_000
+const ahead = new Map<string, { at: number; reply: Promise<ResponseEnvelope<unknown>> }>()
+let collecting = false
+
+function aheadKey(options: RequestOptions): string | null {
+  if ((options.method || 'GET').toUpperCase() !== 'GET') return null
+  return JSON.stringify([
+    options.url,
+    options.params ?? null,
+    SessionStore.getToken(),
+    SessionStore.getTenantId(),
+  ])
+}
+
+/** Sends the reads that `run` asks for now, for the screen that will ask for them in a moment. */
+export function requestAhead(run: () => unknown): void {
+  collecting = true
+  try {
+    run()
+  } catch {
+    // A read that could not start is simply sent again by its screen.
+  } finally {
+    collecting = false
+  }
+}
+
+export function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+  const key = aheadKey(options)
+  if (key !== null) {
+    const early = ahead.get(key)
+    if (early) {
+      ahead.delete(key)
+      if (Date.now() - early.at < AHEAD_MS) return early.reply as Promise<ResponseEnvelope<T>>
+    }
+    if (collecting) {
+      const reply = send<T>(options)
+      ahead.set(key, { at: Date.now(), reply })
+      // Its screen reports a failure; until then nobody listens.
+      reply.catch(() => {})
+      return reply
+    }
+  }
+  return send<T>(options)
+}
+
+async function send<T>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
   const needToken = options.needToken !== false
   const token = SessionStore.getToken()
   if (needToken && !token) {
@@ -112,7 +159,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   let status: number
   let body: unknown
   try {
-    const res = await http.request<{ status: number; data: unknown }>(req)
+    const res = await http.request(req)
     status = res.status
     body = res.data
   } catch (error) {
@@ -146,7 +193,8 @@ export function readPage<R = unknown>(
 }
 
 function totalOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   return Number.isFinite(n) ? n : undefined
 }
 
@@ -188,6 +236,7 @@ export async function uploadFile(filePath: string): Promise<string> {
   let status: number
   let raw: string
   try {
+    const { uploadMultipart } = await import('../platform/transfer')
     ;({ status, text: raw } = await uploadMultipart({
       url: `${config.apiBaseUrl}/app/upload`,
       filePath,
@@ -202,7 +251,11 @@ export async function uploadFile(filePath: string): Promise<string> {
   const value = parsed.ok ? parsed.value : undefined
   // An expired session ends here as for every other request.
   if (isExpiry(status, value)) throw endSession(status === 401 ? {} : value)
-  if (!parsed.ok) throw { message: UPLOAD_FAILED_TEXT, detail: `upload status ${status}, body is not JSON` } satisfies FailureRecord
+  if (!parsed.ok)
+    throw {
+      message: UPLOAD_FAILED_TEXT,
+      detail: `upload status ${status}, body is not JSON`,
+    } satisfies FailureRecord
   const body = isRecord(value) ? value : {}
   const data = isRecord(body.data) ? body.data : {}
   const url = body.code === 200 ? firstText(data.url, data.fileUrl, body.url) : ''

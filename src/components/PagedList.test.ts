@@ -113,21 +113,25 @@ describe('PagedList', () => {
     expect(w.text()).not.toContain('暂无数据')
   })
 
-  it('a failed load-more keeps the rows and offers a retry of the same page', async () => {
+  it('a failed load-more keeps the rows quietly; the next scroll asks the same page, not a loop of retries', async () => {
     const { list, asked } = listOf([
       { ok: true, rows: rows(10), total: 20 },
       new Error('timeout'),
       { ok: true, rows: rows(10, 's'), total: 20 },
     ])
-    const w = host(list)
+    const w = host(list, { active: true })
     await list.refresh()
-    await list.loadMore()
+    await vi.waitFor(() => expect(asked).toEqual([1, 2]))
     await flushPromises()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(asked).toEqual([1, 2])
     expect(w.findAll('.row')).toHaveLength(10)
-    expect(w.get('[role="alert"]').text()).toContain('获取列表失败')
-    await w.get('button').trigger('click')
+    expect(w.find('.load-more').text()).toBe('上拉显示更多')
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+    document.body.dispatchEvent(new Event('scroll'))
+    window.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(asked).toEqual([1, 2, 2]))
     await flushPromises()
-    expect(asked).toEqual([1, 2, 2])
     expect(w.findAll('.row')).toHaveLength(20)
   })
 

@@ -10,15 +10,7 @@ const buttons = (text: string) => document.querySelectorAll<HTMLElement>(`.van-p
 
 describe('Selector', () => {
   it('shows each column with its unit and confirms the clamped default positions', async () => {
-    const w = open({
-      title: '选择身高',
-      list: [
-        ['160', '170', '180'],
-        ['a', 'b'],
-      ],
-      units: ['cm'],
-      defaultKey: [9, -2],
-    })
+    const w = open({ title: '选择身高', list: [['160', '170', '180'], ['a', 'b']], units: ['cm'], defaultKey: [9, -2] })
     await flushPromises()
     expect(document.body.textContent).toContain('选择身高')
     expect(document.body.textContent).toContain('170cm')

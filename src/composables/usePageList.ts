@@ -1,5 +1,5 @@
 // The one paged list: one state value, the caller says only how to fetch a page.
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, markRaw, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { isSessionEnd, readPage, replyMessage } from '../api/client'
 import type { ResponseEnvelope, RowForm } from '../api/types'
 import { DEFAULT_PAGE_SIZE, isLastPage, type FooterStatus } from '../utils/pageRule'
@@ -58,6 +58,8 @@ export interface PageList<T> {
   pageSize: number
   total: Ref<number>
   loading: ComputedRef<boolean>
+  /** A page-1 load is running (a further refresh would be dropped). */
+  refreshing: ComputedRef<boolean>
   finished: ComputedRef<boolean>
   /** Set after a first load has finished, successful or not. */
   loadedOnce: Ref<boolean>
@@ -70,6 +72,8 @@ export interface PageList<T> {
   loadMore: () => Promise<boolean>
   /** Forgets the rows and any load in flight. */
   reset: () => void
+  /** Lets an ended list be asked for more again (a caller with its own end rule). */
+  reopen: () => void
 }
 
 function pageFetcher<T>(options: PageListOptions<T>, failureText: string) {
@@ -96,7 +100,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
   const loadedOnce = ref(false)
   const errorText = ref('')
   // Which kind of load runs, and its ticket: a later ticket makes an earlier reply stale.
-  let running: 'refresh' | 'more' | null = null
+  const running = ref<'refresh' | 'more' | null>(null)
   let generation = 0
 
   function fail(message: string, error?: unknown) {
@@ -108,7 +112,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
 
   async function load(page: number): Promise<boolean> {
     const mine = ++generation
-    running = page === 1 ? 'refresh' : 'more'
+    running.value = page === 1 ? 'refresh' : 'more'
     status.value = 'loading'
     const stale = () => mine !== generation
     try {
@@ -145,7 +149,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
       return false
     } finally {
       if (!stale()) {
-        running = null
+        running.value = null
         loadedOnce.value = true
         if (status.value === 'loading') status.value = 'idle'
       }
@@ -154,18 +158,18 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
 
   function refresh(): Promise<boolean> {
     // A refresh asked for while another runs is dropped; a running load-more gives way to it.
-    if (running === 'refresh') return Promise.resolve(false)
+    if (running.value === 'refresh') return Promise.resolve(false)
     return load(1)
   }
 
   function loadMore(): Promise<boolean> {
-    if (running !== null || status.value === 'done') return Promise.resolve(false)
+    if (running.value !== null || status.value === 'done') return Promise.resolve(false)
     return load(pageNum.value + 1)
   }
 
   function reset(): void {
     generation++
-    running = null
+    running.value = null
     items.value = []
     pageNum.value = 0
     total.value = 0
@@ -174,7 +178,12 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
     errorText.value = ''
   }
 
+  function reopen(): void {
+    if (status.value === 'done') status.value = 'idle'
+  }
+
   const loading = computed(() => status.value === 'loading')
+  const refreshing = computed(() => status.value === 'loading' && running.value === 'refresh')
   const finished = computed(() => status.value === 'done')
   const error = computed(() => (status.value === 'error' ? errorText.value : ''))
   const footer = computed<FooterStatus>(() =>
@@ -188,6 +197,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
     pageSize,
     total,
     loading,
+    refreshing,
     finished,
     loadedOnce,
     error,
@@ -195,5 +205,41 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
     refresh,
     loadMore,
     reset,
+    reopen,
   }
+}
+
+/**
+ * For stores whose operations hand the reply back: a page list plus `load(more)`, which gives the
+ * reply of the page it asked for (undefined when the ask was dropped) or rethrows its failure.
+ */
+export function usePagedRequest<T>(options: RequestPageOptions<T> & { askPastEnd?: boolean }) {
+  type Slot = { reply?: ResponseEnvelope<unknown>; failure?: { error: unknown } }
+  let current: Slot | null = null
+  const list = usePageList<T>({
+    ...options,
+    request: async (pageNum, pageSize) => {
+      // Taken at once: the request starts in the same turn as the load that asked for it.
+      const slot = current ?? {}
+      current = null
+      try {
+        slot.reply = await options.request(pageNum, pageSize)
+        return slot.reply
+      } catch (error) {
+        slot.failure = { error }
+        throw error
+      }
+    },
+  })
+  async function load(more: boolean): Promise<ResponseEnvelope<unknown> | undefined> {
+    const slot: Slot = {}
+    current = slot
+    // A store whose caller keeps its own end rule sends every ask for more.
+    if (more && options.askPastEnd) list.reopen()
+    await (more ? list.loadMore() : list.refresh())
+    current = null
+    if (slot.failure) throw slot.failure.error
+    return slot.reply
+  }
+  return { list: markRaw(list), load }
 }

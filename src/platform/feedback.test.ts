@@ -47,7 +47,12 @@ describe('showModal', () => {
   })
 
   it('a plain modal shows its content and texts, without a field', async () => {
-    const answer = showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除', showCancel: false })
+    const answer = showModal({
+      title: '提示',
+      content: '确定删除吗？',
+      confirmText: '删除',
+      showCancel: false,
+    })
     const dialog = await opened()
     expect(dialog.querySelector('.van-dialog__message')!.textContent).toBe('确定删除吗？')
     expect(dialog.querySelector('textarea')).toBeNull()
@@ -76,7 +81,7 @@ describe('toast and loading', () => {
   it('a toast replaces the loading indicator; success shows the mark', async () => {
     showLoading({ title: '处理中', mask: true })
     await flushPromises()
-    expect($('.van-toast--loading')!.textContent).toContain('处理中')
+    await vi.waitFor(() => expect($('.van-toast--loading')!.textContent).toContain('处理中'))
     showToast({ title: '保存成功', icon: 'success', duration: 5000 })
     await flushPromises()
     await vi.waitFor(() => expect(shownToasts()).toHaveLength(1))
@@ -91,9 +96,9 @@ describe('showActionSheet', () => {
   const items = () =>
     vi.waitFor(
       () => {
-        const found = [...document.body.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')].filter(
-          (el) => el.closest<HTMLElement>('.van-action-sheet')?.style.display !== 'none',
-        )
+        const found = [
+          ...document.body.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item'),
+        ].filter((el) => el.closest<HTMLElement>('.van-action-sheet')?.style.display !== 'none')
         if (found.length === 0) throw new Error('no sheet yet')
         return found
       },
@@ -117,7 +122,11 @@ describe('showActionSheet', () => {
     ['取消', () => document.body.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()],
     [
       'a tap outside',
-      () => document.body.querySelector('.van-action-sheet')!.parentElement!.querySelector<HTMLElement>('.van-overlay')!.click(),
+      () =>
+        document.body
+          .querySelector('.van-action-sheet')!
+          .parentElement!.querySelector<HTMLElement>('.van-overlay')!
+          .click(),
     ],
     ['a relaunch', () => closeAllOverlays()],
   ])('%s rejects as a cancel', async (_n, close) => {
@@ -138,6 +147,11 @@ describe('closeAllOverlays', () => {
     closeAllOverlays()
     await expect(settled(answer)).resolves.toMatchObject({ confirm: false, cancel: true })
     await vi.waitFor(() => expect(visibleDialogs()).toHaveLength(0))
-    await vi.waitFor(() => expect(document.body.querySelector('.van-toast--loading')?.closest<HTMLElement>('.van-toast')?.style.display ?? 'none').toBe('none'))
+    await vi.waitFor(() =>
+      expect(
+        document.body.querySelector('.van-toast--loading')?.closest<HTMLElement>('.van-toast')?.style
+          .display ?? 'none',
+      ).toBe('none'),
+    )
   })
 })

@@ -1,12 +1,33 @@
 // Toasts, modals, action sheets and the loading indicator, in the app's own words.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast/function-call'
-// Toast styles without the icon font (30 KB): the first screen can't afford it; the one
-// icon a toast shows here is drawn in styles/base.css.
-import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
+// Vant's toast is its own chunk (nothing on the first screen shows one before the user acts): calls made
+// before it has arrived run in order once it has.
+type ToastView = typeof import('./toastView')
+
+let view: ToastView | null = null
+let viewLoad: Promise<ToastView> | null = null
+const waiting: ((v: ToastView) => void)[] = []
+
+/** Fetches the toast while the app is idle, so the first toast is not late. */
+export function preloadFeedback(): Promise<unknown> {
+  if (!viewLoad) {
+    viewLoad = import('./toastView').then((v) => {
+      view = v
+      for (const run of waiting.splice(0)) run(v)
+      return v
+    })
+    viewLoad.catch(() => {
+      // Asked again at the next toast.
+      viewLoad = null
+    })
+  }
+  return viewLoad
+}
+
+function withView(run: (v: ToastView) => void): void {
+  if (view) return run(view)
+  waiting.push(run)
+  preloadFeedback().catch(() => {})
+}
 
 export interface ToastOptions {
   title: string
@@ -30,41 +51,20 @@ export interface ModalResult {
   content?: string
 }
 
-allowMultipleToast(true)
-
-type ToastHandle = { close: () => void }
-let lastToast: ToastHandle | null = null
-let loading: ToastHandle | null = null
-
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
-  lastToast?.close()
-  loading?.close()
-  loading = null
-  lastToast = vantToast({
-    message: o.title,
-    type: o.icon === 'success' ? 'success' : 'text',
-    duration: o.duration ?? 1500,
-    className: 'app-toast',
-  })
+  withView((v) => v.toast(o.title, o.icon === 'success', o.duration ?? 1500))
 }
 
 // Toast and loading share one place on screen, as on the phone: each replaces the other.
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  lastToast?.close()
-  lastToast = null
-  loading?.close()
-  loading = showLoadingToast({
-    message: options.title ?? '加载中...',
-    forbidClick: options.mask ?? false,
-    duration: 0,
-    loadingType: 'spinner',
-  })
+  withView((v) => v.loading(options.title ?? '加载中...', options.mask ?? false))
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = null
+  if (view) return view.hideLoading()
+  // Nothing can be showing yet; drop a loading still waiting for the chunk.
+  withView((v) => v.hideLoading())
 }
 
 // Dialogs and sheets open now, each with how to close it as if cancelled.
@@ -84,6 +84,15 @@ export function closeAllOverlays(): void {
   hideLoading()
   for (const close of [...overlays]) close()
   overlays.clear()
+}
+
+/** The hardware back button cancels the newest modal or action sheet first; answers whether one was open. */
+export function closeTopOverlay(): boolean {
+  const newest = [...overlays].pop()
+  if (!newest) return false
+  overlays.delete(newest)
+  newest()
+  return true
 }
 
 /** Resolves when the user answers; never rejects. */

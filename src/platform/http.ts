@@ -31,9 +31,6 @@ export interface HttpClientOptions {
   baseURL?: string | (() => string)
   timeout?: number
   validateStatus?: (status: number) => boolean
-  /** May change the request, or throw a failure to stop it. */
-  beforeSend?: (req: HttpRequest) => HttpRequest | Promise<HttpRequest>
-  afterReceive?: (res: HttpResponse, req: HttpRequest) => unknown
 }
 
 export const TIMEOUT_MESSAGE = '请求超时，请稍后重试'
@@ -45,11 +42,11 @@ export function isHttpFailure(value: unknown): value is HttpFailure {
   return typeof value === 'object' && value !== null && typeof (value as HttpFailure).message === 'string'
 }
 
-function failure(message: string, detail: string, response?: HttpFailure['response']): HttpFailure {
+export function failure(message: string, detail: string, response?: HttpFailure['response']): HttpFailure {
   return response ? { message, detail, response } : { message, detail }
 }
 
-function transportFailure(timedOut: boolean, error: unknown, timeout: number): HttpFailure {
+export function transportFailure(timedOut: boolean, error: unknown, timeout: number): HttpFailure {
   if (timedOut) return failure(TIMEOUT_MESSAGE, `timed out after ${timeout} ms`)
   return failure(NETWORK_MESSAGE, error instanceof Error ? `${error.name}: ${error.message}` : String(error))
 }
@@ -106,7 +103,7 @@ interface Timed {
   done: () => void
 }
 
-function withTimeout(ms: number): Timed {
+export function withTimeout(ms: number): Timed {
   const controller = new AbortController()
   let expired = false
   const timer = setTimeout(() => {
@@ -116,7 +113,7 @@ function withTimeout(ms: number): Timed {
   return { signal: controller.signal, timedOut: () => expired, done: () => clearTimeout(timer) }
 }
 
-async function send(
+export async function send(
   url: string,
   init: RequestInit,
   timeout: number,
@@ -136,8 +133,7 @@ async function send(
 export function createHttpClient(options: HttpClientOptions = {}) {
   const validate = options.validateStatus ?? ((s: number) => s >= 200 && s < 300)
 
-  async function request<T = unknown>(input: HttpRequest): Promise<T> {
-    const req = options.beforeSend ? await options.beforeSend({ ...input }) : input
+  async function request(req: HttpRequest): Promise<HttpResponse> {
     const method = (req.method || 'GET').toUpperCase()
     const headers: Record<string, string> = { ...(req.header ?? {}) }
     const base = typeof options.baseURL === 'function' ? options.baseURL() : options.baseURL
@@ -171,77 +167,8 @@ export function createHttpClient(options: HttpClientOptions = {}) {
       throw failure(BAD_BODY_MESSAGE, `status ${res.status}, body is not JSON`, { status: res.status, data: text })
     }
     const response: HttpResponse = { status: res.status, data: parsed.value, headers: headersOf(res) }
-    return (options.afterReceive ? await options.afterReceive(response, req) : response) as T
+    return response
   }
 
   return { request }
-}
-
-export interface UploadRequest {
-  url: string
-  /** A local file address: a blob: or data: URL from the picker, or any fetchable address. */
-  filePath: string
-  name: string
-  header?: Record<string, string>
-  formData?: Record<string, string>
-  timeout?: number
-}
-
-/** Multipart upload of one local file; gives the status and the raw reply text. */
-export async function uploadMultipart(req: UploadRequest): Promise<{ status: number; text: string }> {
-  let blob: Blob
-  try {
-    blob = await fileBlob(req.filePath)
-  } catch (error) {
-    throw failure('读取文件失败', error instanceof Error ? error.message : String(error))
-  }
-  const form = new FormData()
-  for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-  form.append(req.name, blob, fileNameOf(blob))
-  const { res, text } = await send(
-    req.url,
-    { method: 'POST', headers: req.header, body: form },
-    req.timeout ?? 60000,
-  )
-  return { status: res.status, text }
-}
-
-const localFiles = new Map<string, File>()
-
-/** Remembers a picked file under its local address so uploads can read it back with its name. */
-export function registerLocalFile(path: string, file: File): void {
-  localFiles.set(path, file)
-}
-
-async function fileBlob(path: string): Promise<Blob> {
-  const known = localFiles.get(path)
-  if (known) return known
-  const res = await fetch(path)
-  if (!res.ok) throw new Error(`status ${res.status}`)
-  return res.blob()
-}
-
-function fileNameOf(blob: Blob): string {
-  if (blob instanceof File && blob.name) return blob.name
-  const ext = (blob.type.split('/')[1] || 'png').replace(/[^a-z0-9]/gi, '')
-  return `upload.${ext || 'bin'}`
-}
-
-/** Downloads a file to a local object address within the time limit. */
-export async function downloadFile(req: {
-  url: string
-  header?: Record<string, string>
-  timeout?: number
-}): Promise<{ statusCode: number; tempFilePath: string }> {
-  const timed = withTimeout(req.timeout ?? 60000)
-  try {
-    const res = await fetch(req.url, { headers: req.header, signal: timed.signal })
-    if (res.status < 200 || res.status >= 300) return { statusCode: res.status, tempFilePath: '' }
-    const blob = await res.blob()
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-  } catch (error) {
-    throw transportFailure(timed.timedOut(), error, req.timeout ?? 60000)
-  } finally {
-    timed.done()
-  }
 }

@@ -1,59 +1,51 @@
 // Member audit lists: "我提交的" and "待我审核", each with its own page counter and total.
 import { defineStore } from 'pinia'
-import { ref, type Ref } from 'vue'
+import { computed, ref } from 'vue'
 import { fetchAuditsToReview, fetchSubmittedAudits, passMemberAudit, refuseMemberAudit } from '../api/audit'
-import type { ResponseEnvelope } from '../api/types'
-import { asRecord, toNumber } from '../utils/fallback'
+import { usePagedRequest, type PageList } from '../composables/usePageList'
+import { asRecord } from '../utils/fallback'
 
 type Id = string | number
 
 /** One member as the audit lists give it (fields as in MemberInformation). */
 export type AuditRow = Record<string, unknown>
 
-export const useAuditStore = defineStore('audit', () => {
-  const submitList = ref<AuditRow[]>([])
-  const auditList = ref<AuditRow[]>([])
-  const loading = ref(false)
-  const pageNumSubmit = ref(1)
-  const pageNumAudit = ref(1)
-  const pageSize = ref(10)
-  const totalSubmit = ref(0)
-  const totalAudit = ref(0)
+const PAGE_SIZE = 10
 
-  async function loadList(
-    more: boolean,
-    fetchPage: typeof fetchSubmittedAudits,
-    list: Ref<AuditRow[]>,
-    pageNum: Ref<number>,
-    total: Ref<number>,
-  ): Promise<ResponseEnvelope<unknown> | undefined> {
-    if (loading.value) return undefined
-    loading.value = true
-    const previousPage = pageNum.value
-    pageNum.value = more ? pageNum.value + 1 : 1
-    let merged = false
-    try {
-      const reply = await fetchPage({ pageNum: pageNum.value, pageSize: pageSize.value })
-      if (reply.code === 200) {
-        const rows = (Array.isArray(reply.rows) ? reply.rows : []).map(asRecord)
-        list.value = more ? [...list.value, ...rows] : rows
-        total.value = toNumber(reply.total, 0)
-        merged = true
-      }
-      return reply
-    } finally {
-      // A page that did not arrive is asked for again next time instead of being skipped.
-      if (!merged && more) pageNum.value = previousPage
-      loading.value = false
-    }
+function pagedAudits(fetchPage: typeof fetchSubmittedAudits) {
+  return usePagedRequest<AuditRow>({
+    pageSize: PAGE_SIZE,
+    request: (pageNum, pageSize) => fetchPage({ pageNum, pageSize }),
+    map: asRecord,
+    failureText: '获取审核列表失败',
+    // The page keeps the end rule.
+    askPastEnd: true,
+  })
+}
+
+/** The Part's names over one list: its rows, its page counter and its total, all writable. */
+function partNames(list: PageList<AuditRow>) {
+  return {
+    rows: computed({ get: () => list.items.value, set: (v: AuditRow[]) => (list.items.value = v) }),
+    pageNum: computed({ get: () => Math.max(1, list.pageNum.value), set: (v: number) => (list.pageNum.value = v) }),
+    total: computed({ get: () => list.total.value, set: (v: number) => (list.total.value = v) }),
   }
+}
 
-  /** Gives nothing while another list request runs. */
-  const fetchSubmitList = (more = false) =>
-    loadList(more, fetchSubmittedAudits, submitList, pageNumSubmit, totalSubmit)
+export const useAuditStore = defineStore('audit', () => {
+  const submitted = pagedAudits(fetchSubmittedAudits)
+  const toReview = pagedAudits(fetchAuditsToReview)
+  const pageSize = ref(PAGE_SIZE)
+  // One busy flag for both lists.
+  const loading = computed(() => submitted.list.loading.value || toReview.list.loading.value)
 
-  const fetchAuditList = (more = false) =>
-    loadList(more, fetchAuditsToReview, auditList, pageNumAudit, totalAudit)
+  const submit = partNames(submitted.list)
+  const audit = partNames(toReview.list)
+
+  /** Gives nothing while another list request runs; a failed request rejects. */
+  const fetchSubmitList = async (more = false) => (loading.value ? undefined : submitted.load(more))
+
+  const fetchAuditList = async (more = false) => (loading.value ? undefined : toReview.load(more))
 
   const passAudit = (userId: Id | undefined) => passMemberAudit(userId)
 
@@ -61,14 +53,17 @@ export const useAuditStore = defineStore('audit', () => {
     refuseMemberAudit({ userId: payload.userId, remark: payload.remark })
 
   return {
-    submitList,
-    auditList,
+    submitList: submit.rows,
+    auditList: audit.rows,
     loading,
-    pageNumSubmit,
-    pageNumAudit,
+    pageNumSubmit: submit.pageNum,
+    pageNumAudit: audit.pageNum,
     pageSize,
-    totalSubmit,
-    totalAudit,
+    totalSubmit: submit.total,
+    totalAudit: audit.total,
+    /** The two lists themselves, for the list component. */
+    submitted: submitted.list,
+    toReview: toReview.list,
     fetchSubmitList,
     fetchAuditList,
     passAudit,

@@ -1,25 +1,37 @@
 // Follow-up state shared between screens; the reminder count is refreshed by the workbench.
 import { defineStore } from 'pinia'
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { fetchFollowUnreadCount } from '../api/counts'
 import { fetchFollowUps } from '../api/followup'
 import { showToast } from '../platform/feedback'
 import { log } from '../platform/log'
-import { asList, asRecord, toNumber } from '../utils/fallback'
+import { failureMessage, isSessionEnd } from '../api/client'
+import { usePagedRequest } from '../composables/usePageList'
+import { asRecord, toNumber } from '../utils/fallback'
 
 const SOURCE = 'store/follow.ts'
 
-function failureText(error: unknown, fallback: string): string {
-  const message = asRecord(error).message
-  return typeof message === 'string' && message ? message : fallback
-}
-
 export const useFollowStore = defineStore('follow', () => {
   const unreadCount = ref(0)
-  const followList = shallowRef<Record<string, unknown>[]>([])
-  const loading = ref(false)
-  const total = ref(0)
   const queryParams = reactive({ pageNum: 1, pageSize: 10, userName: '' })
+
+  const paged = usePagedRequest<Record<string, unknown>>({
+    request: (pageNum, pageSize) => {
+      queryParams.pageNum = pageNum
+      return fetchFollowUps({ ...queryParams, pageSize })
+    },
+    map: asRecord,
+    failureText: '获取列表失败',
+    // More only while fewer are loaded than a positive total.
+    finishedWhen: (loaded, total) => toNumber(total, 0) > 0 && loaded >= toNumber(total, 0),
+  })
+  const list = paged.list
+  const followList = computed({
+    get: () => list.items.value,
+    set: (rows: Record<string, unknown>[]) => (list.items.value = rows),
+  })
+  const total = computed({ get: () => list.total.value, set: (v: number) => (list.total.value = v) })
+  const loading = computed(() => list.loading.value)
 
   /** Gives the reply; another `code` than 200 leaves the count as it was. */
   async function fetchUnreadCount() {
@@ -35,32 +47,19 @@ export const useFollowStore = defineStore('follow', () => {
 
   /**
    * First or next page. A refusal leaves list and total as they were (a next page stays
-   * advanced); a failed request takes its page advance back.
+   * advanced, so the next asks the page after it); a failed request takes its page advance back.
    */
   async function fetchFollowList(loadMore = false) {
-    if (loading.value) return undefined
-    if (loadMore) {
-      if (total.value > 0 && followList.value.length >= total.value) return undefined
-      queryParams.pageNum += 1
-    } else {
-      queryParams.pageNum = 1
-    }
-    loading.value = true
+    if (loadMore ? list.loading.value : list.refreshing.value) return undefined
     try {
-      const reply = await fetchFollowUps({ ...queryParams })
-      if (reply.code === 200) {
-        const rows = asList(reply.rows).map(asRecord)
-        followList.value = loadMore ? [...followList.value, ...rows] : rows
-        total.value = toNumber(reply.total, 0)
-      }
+      const reply = await paged.load(loadMore)
+      if (reply && reply.code !== 200 && loadMore) list.pageNum.value = queryParams.pageNum
       return reply
     } catch (error) {
-      if (loadMore && queryParams.pageNum > 1) queryParams.pageNum -= 1
-      showToast({ title: failureText(error, '获取列表失败'), icon: 'none' })
+      queryParams.pageNum = Math.max(1, list.pageNum.value)
+      if (!isSessionEnd(error)) showToast({ title: failureMessage(error, '获取列表失败'), icon: 'none' })
       log('获取跟进列表失败', error, SOURCE)
       return undefined
-    } finally {
-      loading.value = false
     }
   }
 
@@ -76,6 +75,8 @@ export const useFollowStore = defineStore('follow', () => {
     loading,
     total,
     queryParams,
+    /** The list itself, for the list component. */
+    list,
     fetchFollowList,
     refreshList,
   }

@@ -1,6 +1,6 @@
 // The app's Pinia, with a way to forget every store at once: after a logout or an expired
 // session nothing of the last user's or store's lists may show to the next one.
-import { createPinia, type Pinia, type PiniaPluginContext } from 'pinia'
+import { createPinia, getActivePinia, type Pinia, type PiniaPluginContext } from 'pinia'
 
 type Store = PiniaPluginContext['store']
 const liveStores = new WeakMap<Pinia, Set<Store>>()
@@ -27,4 +27,10 @@ export function resetStores(pinia: Pinia): void {
     delete pinia.state.value[store.$id]
   }
   live.clear()
+}
+
+/** `resetStores` for the app's own Pinia. */
+export function resetActiveStores(): void {
+  const pinia = getActivePinia()
+  if (pinia) resetStores(pinia)
 }

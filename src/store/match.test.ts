@@ -107,7 +107,7 @@ describe('match lists', () => {
     store.auditList = [toMatchmakingRecord({ id: 1 })]
     next = { body: { code: 500, msg: 'no', rows: [] } }
     const reply = await store.fetchAuditList({ pageNum: 1 })
-    expect(reply.code).toBe(500)
+    expect(reply?.code).toBe(500)
     expect(store.auditList).toHaveLength(1)
     expect(store.loading).toBe(false)
   })

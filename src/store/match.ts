@@ -1,6 +1,6 @@
 // Pairings (牵线): the review lists, the opened pairing, and the backend calls around them.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import {
   assignMatchmaker,
   batchReassign,
@@ -15,6 +15,7 @@ import {
   type PagingQuery,
 } from '../api/matchmaking'
 import type { ResponseEnvelope } from '../api/types'
+import { usePagedRequest } from '../composables/usePageList'
 import { asRecord, firstPresent, firstText, isPresent, toNumber } from '../utils/fallback'
 
 type Id = string | number
@@ -107,39 +108,42 @@ function pagingOf(paging?: PagingQuery) {
   }
 }
 
+function pagedMatches(fetchPage: typeof fetchSubmittedMatches) {
+  return usePagedRequest<MatchmakingRecord>({
+    request: (pageNum, pageSize) => fetchPage({ pageNum, pageSize }),
+    forms: ['rows', 'data', 'list'],
+    map: toMatchmakingRecord,
+    failureText: '获取牵线列表失败',
+    // The page keeps the end rule.
+    askPastEnd: true,
+  })
+}
+
 export const useMatchStore = defineStore('match', () => {
-  const submitList = ref<MatchmakingRecord[]>([])
-  const auditList = ref<MatchmakingRecord[]>([])
+  const submitted = pagedMatches(fetchSubmittedMatches)
+  const toReview = pagedMatches(fetchMatchesToReview)
+  const rowsOf = (list: typeof submitted.list) =>
+    computed({
+      get: () => list.items.value,
+      set: (v: MatchmakingRecord[]) => (list.items.value = v),
+    })
+  const submitList = rowsOf(submitted.list)
+  const auditList = rowsOf(toReview.list)
   const detail = ref<MatchmakingDetail>({ ...emptyMatchmakingRecord(), remark: '' })
-  const loading = ref(false)
+  // One flag for both lists.
+  const loading = computed(() => submitted.list.loading.value || toReview.list.loading.value)
   const detailLoading = ref(false)
   const assignLoading = ref(false)
   let assignsInFlight = 0
 
-  async function loadList(
-    fetchPage: typeof fetchSubmittedMatches,
-    target: typeof submitList,
-    paging?: PagingQuery,
-  ): Promise<ResponseEnvelope<unknown>> {
-    const query = pagingOf(paging)
-    loading.value = true
-    try {
-      const reply = await fetchPage(query)
-      if (reply.code === 200) {
-        const records = replyRows(reply).map(toMatchmakingRecord)
-        target.value = query.pageNum <= 1 ? records : [...target.value, ...records]
-      }
-      return reply
-    } finally {
-      loading.value = false
-    }
-  }
+  /** Page 1 (or less) replaces the list, later pages append; gives the reply, rejects on failure. */
+  const loadList = (paged: typeof submitted, paging?: PagingQuery) => paged.load(pagingOf(paging).pageNum > 1)
 
-  /** The current user's submissions; page 1 replaces the list, later pages append. */
-  const fetchSubmitList = (paging?: PagingQuery) => loadList(fetchSubmittedMatches, submitList, paging)
+  /** The current user's submissions. */
+  const fetchSubmitList = (paging?: PagingQuery) => loadList(submitted, paging)
 
   /** Pairings awaiting the current user's review. */
-  const fetchAuditList = (paging?: PagingQuery) => loadList(fetchMatchesToReview, auditList, paging)
+  const fetchAuditList = (paging?: PagingQuery) => loadList(toReview, paging)
 
   async function fetchDetail(id?: Id | null): Promise<ResponseEnvelope<unknown> | undefined> {
     if (id === undefined || id === null || String(id).trim() === '') return undefined
@@ -195,6 +199,9 @@ export const useMatchStore = defineStore('match', () => {
   return {
     submitList,
     auditList,
+    /** The two lists themselves, for the list component. */
+    submitted: submitted.list,
+    toReview: toReview.list,
     detail,
     loading,
     detailLoading,

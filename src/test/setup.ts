@@ -4,7 +4,4 @@ import { vi } from 'vitest'
 
 const waitFor = vi.waitFor.bind(vi)
 vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
-  waitFor(
-    callback,
-    typeof options === 'number' ? options : { timeout: 5000, ...options },
-  )) as typeof vi.waitFor
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor

@@ -1,6 +1,6 @@
 // Saving a remote or inline image to the phone's photo album, with the album permission prompt.
 import { config } from '../config'
-import { downloadFile } from '../platform/http'
+import { downloadFile } from '../platform/transfer'
 import { openAppSettings, saveImageToPhotosAlbum, writeBase64File } from '../platform/device'
 import { showModal } from '../platform/feedback'
 

@@ -183,8 +183,3 @@ export function memberPhotos(info: { photos?: unknown; userPhoto?: unknown }): s
   if (Array.isArray(info.photos)) return info.photos.filter((p): p is string => typeof p === 'string' && p !== '')
   return splitCodes(info.userPhoto)
 }
-
-/** An empty or absent certification status means the kind was never submitted. */
-export function certificationSubmitted(status: unknown): boolean {
-  return !isBlank(status)
-}

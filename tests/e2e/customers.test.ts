@@ -116,7 +116,7 @@ test.describe('customers', () => {
     await shot(page, 'customer-poster')
   })
 
-  test('a broken reply leaves the empty state, not a spinner, and a pull-down recovers', async ({
+  test('a broken reply shows its Chinese failure, not the empty state or a spinner, and a pull-down recovers', async ({
     page,
     app,
     backend,
@@ -125,7 +125,8 @@ test.describe('customers', () => {
     await backend.fault({ pattern: '/crm/management/my', nonJson: true, times: 1 })
     await app()
     await page.getByRole('tab', { name: '我的客户' }).click()
-    await expect(page.getByText('暂无客户数据')).toBeVisible()
+    await expect(page.getByRole('alert').getByText('获取客户列表失败')).toBeVisible()
+    await expect(page.getByText('暂无客户数据')).toHaveCount(0)
     await expect(page.getByText('正在加载...')).toHaveCount(0)
     await pullDown(page)
     await expect(page.locator('.customer-card').first()).toBeVisible()

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
@@ -8,7 +8,8 @@ vi.mock('../../platform/navigator', async (importOriginal) => ({
 }))
 
 import { config } from '../../config'
-import { navigateTo, pageScrollTo, PAGE_KEY, type PageInstance } from '../../platform/navigator'
+import { navigateTo, pageScrollTo } from '../../platform/navigator'
+import { openPage } from '../../test/page'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler } from '../../test/httpFixture'
 import CustomerPage from './index.vue'
@@ -35,17 +36,11 @@ function paged(opts: { total?: boolean; delayMs?: number } = {}): Handler {
   }
 }
 
-function fakePage(): PageInstance {
-  return {
-    route: { path: 'pages/Customer/index', title: '我的客户', tabIndex: 1, root: true },
-    query: {},
-    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
-  } as unknown as PageInstance
-}
-
 function mountPage() {
-  const page = fakePage()
-  const wrapper = mount(CustomerPage, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const { wrapper, page } = openPage(CustomerPage, {
+    route: { path: 'pages/Customer/index', title: '我的客户', tabIndex: 1, root: true },
+    show: false,
+  })
   const fire = async (hook: 'show' | 'hide' | 'reachBottom' | 'pullDown') => {
     for (const fn of page.hooks[hook]) (fn as () => void)()
     await settled()
@@ -100,6 +95,18 @@ describe('my customers: paging', () => {
     for (let i = 0; i < 3; i++) await fire('reachBottom')
     expect(pages()).toEqual(['1', '2', '3', '4'])
     expect(wrapper.text()).not.toContain('没有更多数据了')
+  })
+
+  it('a failed first page shows its Chinese failure and a retry, never the empty state', async () => {
+    fixture.setHandler(() => ({ status: 500, body: {} }))
+    const { wrapper, fire } = mountPage()
+    await fire('show')
+    expect(wrapper.text()).toContain('获取客户列表失败')
+    expect(wrapper.text()).not.toContain('暂无客户数据')
+    fixture.setHandler(paged())
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('.customer-card')).toHaveLength(10))
+    expect(pages()).toEqual(['1', '1'])
   })
 
   it('a refused first page shows the empty state; a failed one keeps the list', async () => {

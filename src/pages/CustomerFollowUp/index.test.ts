@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, provide } from 'vue'
+import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -12,11 +12,12 @@ vi.mock('../../platform/feedback', () => ({ showToast: vi.fn() }))
 import { config } from '../../config'
 import { showToast } from '../../platform/feedback'
 import { setLogSink } from '../../platform/log'
-import { navigateBack, PAGE_KEY, type PageInstance } from '../../platform/navigator'
+import { navigateBack } from '../../platform/navigator'
 import { setStorageSync } from '../../platform/storage'
 import { useFollowStore } from '../../store/follow'
 import { resetDictionaries } from '../../utils/dictionaries'
 import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { openPage } from '../../test/page'
 import FollowUpPage from './index.vue'
 import MethodSelector from './components/MethodSelector.vue'
 
@@ -34,26 +35,17 @@ function route(req: Recorded): Reply {
 }
 
 function mountPage(query: Record<string, string> = {}) {
-  const page = {
+  const { wrapper, page } = openPage(FollowUpPage, {
     route: { path: 'pages/CustomerFollowUp/index', title: '客户跟进' },
     query,
-    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
-  } as unknown as PageInstance
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(FollowUpPage, { onVnodeBeforeMount: () => page.hooks.load.forEach((fn) => fn(query)) })
-    },
+    show: false,
   })
-  const wrapper = mount(Host, { attachTo: document.body })
-  mounted.push(wrapper)
   const reachBottom = () => page.hooks.reachBottom.forEach((fn) => fn())
   return { wrapper, reachBottom }
 }
 
 type W = ReturnType<typeof mountPage>['wrapper']
-const toasts = () =>
-  vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const sent = (path: string) => fixture.requests.filter((r) => r.path === path)
 const rowValue = (w: W, label: string) => w.find(`[aria-label="${label}"] .follow-form__value`).text()
 
@@ -164,9 +156,7 @@ describe('follow-up form opened to add', () => {
     addReply = { body: { code: 500, msg: '客户不存在' } }
     await wrapper.find('.follow-form__submit').trigger('click')
     await vi.waitFor(() => expect(toasts()).toEqual(['请完善必填信息', '客户不存在']))
-    expect((wrapper.find('textarea[aria-label="客户意向"]').element as HTMLTextAreaElement).value).toBe(
-      '想找本地的',
-    )
+    expect((wrapper.find('textarea[aria-label="客户意向"]').element as HTMLTextAreaElement).value).toBe('想找本地的')
     expect(rowValue(wrapper, '下次跟进')).toBe('近一天')
   })
 
@@ -197,8 +187,7 @@ describe('MethodSelector', () => {
     })
     mounted.push(wrapper)
     await nextTick()
-    const marked = () =>
-      [...document.querySelectorAll('.method-selector__option--marked')].map((e) => e.textContent?.trim())
+    const marked = () => [...document.querySelectorAll('.method-selector__option--marked')].map((e) => e.textContent?.trim())
     expect(marked()).toEqual(['近七天'])
     await wrapper.setProps({ visible: false })
     await wrapper.setProps({ visible: true, defaultVal: '' })
@@ -216,16 +205,7 @@ describe('follow-up list', () => {
         code: 200,
         total: 2,
         rows: [
-          {
-            userInfo: { name: '王芳' },
-            userName: 'x',
-            userStatus: '2',
-            followMethod: '3',
-            followNext: '4',
-            userIntention: '见面',
-            followDate: '2025-03-08 09:05:00',
-            remark: '带照片',
-          },
+          { userInfo: { name: '王芳' }, userName: 'x', userStatus: '2', followMethod: '3', followNext: '4', userIntention: '见面', followDate: '2025-03-08 09:05:00', remark: '带照片' },
           { userName: '李四', userStatus: 9, followMethod: '8', followNext: '7', remark: '' },
         ],
       },
@@ -233,19 +213,10 @@ describe('follow-up list', () => {
     const { wrapper } = mountPage()
     await vi.waitFor(() => expect(wrapper.findAll('.follow-card')).toHaveLength(2))
     const [first, second] = wrapper.findAll('.follow-card').map((c) => c.text())
-    for (const text of [
-      '王芳的跟进记录',
-      '签单成功',
-      '跟进方式：微信跟进',
-      '下次跟进：近七天',
-      '客户意向：见面',
-      '跟进时间：2025-03-08 09:05:00',
-      '备注：带照片',
-    ]) {
+    for (const text of ['王芳的跟进记录', '签单成功', '跟进方式：微信跟进', '下次跟进：近七天', '客户意向：见面', '跟进时间：2025-03-08 09:05:00', '备注：带照片']) {
       expect(first).toContain(text)
     }
-    for (const text of ['李四的跟进记录', '未知', '跟进方式：8', '下次跟进：7'])
-      expect(second).toContain(text)
+    for (const text of ['李四的跟进记录', '未知', '跟进方式：8', '下次跟进：7']) expect(second).toContain(text)
     expect(second).not.toContain('备注')
     expect(wrapper.text()).toContain('没有更多了')
   })
@@ -258,13 +229,22 @@ describe('follow-up list', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(sent('/crm/followup/list')).toHaveLength(1)
 
-    listReply = {
-      body: { code: 200, rows: Array.from({ length: 10 }, () => ({ userName: 'a' })), total: 11 },
-    }
+    listReply = { body: { code: 200, rows: Array.from({ length: 10 }, () => ({ userName: 'a' })), total: 11 } }
     await useFollowStore().refreshList()
     reachBottom()
     await vi.waitFor(() => expect(sent('/crm/followup/list')).toHaveLength(3))
     expect(JSON.parse(sent('/crm/followup/list')[2].body).pageNum).toBe(2)
+  })
+
+  it.each<[string, Reply, string]>([
+    ['a 500', { status: 500, raw: 'x' }, '获取列表失败'],
+    ['a refusal with its msg', { body: { code: 500, msg: '无权查看跟进' } }, '无权查看跟进'],
+  ])('%s on the first page shows its Chinese failure, not "暂无跟进记录"', async (_, reply, text) => {
+    listReply = reply
+    const { wrapper } = mountPage()
+    await vi.waitFor(() => expect(wrapper.find('[role="alert"]').exists()).toBe(true))
+    expect(wrapper.get('[role="alert"]').text()).toContain(text)
+    expect(wrapper.text()).not.toContain('暂无跟进记录')
   })
 
   it('typing searches once, 500 ms after the last key, from page 1', async () => {
@@ -306,11 +286,7 @@ describe('customer chooser', () => {
     await wrapper.find('[aria-label="新增跟进"]').trigger('click')
     await wrapper.find('[aria-label="客户"]').trigger('click')
     await vi.waitFor(() => expect(wrapper.findAll('.customer-select__row')).toHaveLength(2))
-    expect(sent('/crm/followup/client/list')[0].query).toMatchObject({
-      userName: '',
-      pageNum: '1',
-      pageSize: '10',
-    })
+    expect(sent('/crm/followup/client/list')[0].query).toMatchObject({ userName: '', pageNum: '1', pageSize: '10' })
     const [first, second] = wrapper.findAll('.customer-select__row')
     expect(first.text()).toContain('性别：女')
     expect(first.text()).toContain('电话：13800000000')
@@ -324,12 +300,14 @@ describe('customer chooser', () => {
     expect(rowValue(wrapper, '客户')).toBe('周强')
   })
 
-  it('a failed customer load says "获取客户列表失败" or the failure and shows none', async () => {
+  it('a failed customer load says "获取客户列表失败", in place of the list and never as "暂无客户"', async () => {
     clientReply = { status: 500, raw: 'x' }
     const { wrapper } = mountPage({ action: 'add' })
     await flushPromises()
     await wrapper.find('[aria-label="客户"]').trigger('click')
     await vi.waitFor(() => expect(toasts()).toHaveLength(1))
-    expect(wrapper.text()).toContain('暂无客户')
+    expect(toasts()).toEqual(['获取客户列表失败'])
+    expect(wrapper.get('[role="alert"]').text()).toContain('获取客户列表失败')
+    expect(wrapper.text()).not.toContain('暂无客户')
   })
 })

@@ -12,7 +12,7 @@ import { config } from '../../config'
 import { hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
-import { mountAsPage, settle } from '../../test/page'
+import { openPage, settle } from '../../test/page'
 import MatchmakerSelector from '../../components/MatchmakerSelector.vue'
 import { PullRefresh } from 'vant/es/pull-refresh'
 import CustomerInheritance from './index.vue'
@@ -45,10 +45,8 @@ beforeEach(() => {
 })
 
 async function mountPage() {
-  const { wrapper } = mountAsPage(CustomerInheritance, {
-    path: 'pages/CustomerInheritance/index',
-    title: '客户继承',
-    fixed: true,
+  const { wrapper } = openPage(CustomerInheritance, {
+    route: { path: 'pages/CustomerInheritance/index', title: '客户继承', fixed: true },
   })
   await settle()
   return wrapper
@@ -89,7 +87,6 @@ describe('customer inheritance page', () => {
     expect(showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '批量分配中...' }))
     expect(hideLoading).toHaveBeenCalled()
     expect(button(w, '批量分配')).toBeTruthy()
-    w.unmount()
   })
 
   it('全选 ticks every listed customer, and a second tap clears them', async () => {
@@ -100,7 +97,6 @@ describe('customer inheritance page', () => {
     await button(w, '全选').trigger('click')
     expect(w.text()).toContain('已选 0 人')
     await button(w, '选择红娘并分配').trigger('click')
-    w.unmount()
   })
 
   it.each([
@@ -118,7 +114,6 @@ describe('customer inheritance page', () => {
     await choose(w, { nickName: '无编号' })
     expect(lastToast()).toMatchObject({ title: '红娘信息无效' })
     expect(sent('assign')).toHaveLength(0)
-    w.unmount()
   })
 
   it('a refused single assignment shows the message and keeps the list', async () => {
@@ -130,6 +125,5 @@ describe('customer inheritance page', () => {
     expect(sent('/manager/assign')[0].query).toMatchObject({ userId: '1', matchmakerId: '105' })
     expect(lastToast()).toMatchObject({ title: '该红娘已离职，不能接收客户' })
     expect(sent('/inheritance/pending')).toHaveLength(0)
-    w.unmount()
   })
 })

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
+import type { Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -22,16 +22,11 @@ import { makePhoneCall } from '../../platform/device'
 import { off, on } from '../../platform/events'
 import { showToast } from '../../platform/feedback'
 import { setLogSink } from '../../platform/log'
-import {
-  navigateBack,
-  navigateTo,
-  PAGE_KEY,
-  stopPullDownRefresh,
-  type PageInstance,
-} from '../../platform/navigator'
+import { navigateBack, navigateTo, stopPullDownRefresh } from '../../platform/navigator'
 import { setStorageSync } from '../../platform/storage'
 import { loadRegionTable, regionList, ROOT_CODE } from '../../utils/regionTable'
 import { startFixture, type Handler, type Recorded } from '../../test/httpFixture'
+import { openPage } from '../../test/page'
 import AddMatchRecord from '../MatchMaking/AddMatchRecord.vue'
 import LobbyFilterBar from './components/LobbyFilterBar.vue'
 import Lobby from './index.vue'
@@ -63,29 +58,12 @@ function paged(opts: { delayMs?: number } = {}): Handler {
 
 type Hook = 'reachBottom' | 'pullDown' | 'unload'
 
-function pageFor(path: string, title: string, query: Record<string, string>) {
-  return {
-    route: { path, title },
-    query,
-    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
-  } as unknown as PageInstance
-}
-
-function host(component: object, page: PageInstance) {
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(component, { onVnodeBeforeMount: () => page.hooks.load.forEach((fn) => fn(page.query)) })
-    },
-  })
-  const w = mount(Host, { attachTo: document.body })
-  mounted.push(w)
-  return w
+function host(component: Component, path: string, title: string, query: Record<string, string> = {}) {
+  return openPage(component, { route: { path, title }, query, show: false })
 }
 
 function mountLobby(query: Record<string, string> = {}) {
-  const page = pageFor('pages/CustomerLobby/index', '客户大厅', query)
-  const wrapper = host(Lobby, page)
+  const { wrapper, page } = host(Lobby, 'pages/CustomerLobby/index', '客户大厅', query)
   const settled = async () => {
     await flushPromises()
     await vi.waitFor(() => expect(wrapper.find('.load-more--loading').exists()).toBe(false))
@@ -190,6 +168,15 @@ describe('customer lobby: lists and paging', () => {
     await fire('reachBottom')
     expect(cards(wrapper)).toHaveLength(20)
     expect(listRequests().map((r) => r.query.pageNum)).toEqual(['1', '2', '2', '2', '2'])
+  })
+
+  it('a 500 on the first page shows "获取列表失败" in place of the list, not its empty state', async () => {
+    fixture.setHandler(() => ({ status: 500, raw: '<html>' }))
+    const { wrapper, settled } = mountLobby()
+    await settled()
+    expect(wrapper.get('[role="alert"]').text()).toContain('获取列表失败')
+    expect(wrapper.text()).not.toContain('暂无数据')
+    expect(toasts()).toEqual(['获取列表失败'])
   })
 
   it('an empty list shows the empty state and no footer', async () => {
@@ -434,7 +421,7 @@ describe('customer lobby: cards and actions', () => {
   ])(
     'in selection mode "%s" hands the member to the new pairing page and goes back',
     async (eventName, gender, row, list) => {
-      const pairing = host(AddMatchRecord, pageFor('pages/MatchMaking/AddMatchRecord', '新增牵线记录', {}))
+      const pairing = host(AddMatchRecord, 'pages/MatchMaking/AddMatchRecord', '新增牵线记录').wrapper
       await flushPromises()
       const { wrapper, settled } = mountLobby({ gender, eventName })
       await settled()

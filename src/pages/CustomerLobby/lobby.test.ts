@@ -17,7 +17,7 @@ import {
 
 describe('lobby cards', () => {
   it.each([
-    ["the matchmaker's own number", '13800000001', '4008001234', '13800000001'],
+    ['the matchmaker\'s own number', '13800000001', '4008001234', '13800000001'],
     ['the configured number without one', '', '4008001234', '4008001234'],
     ['nothing when neither has one', ' ', '', ''],
   ])('the call dialog shows %s', (_case, own, fallback, expected) => {

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
@@ -15,38 +15,30 @@ import { setLogSink } from '../../platform/log'
 import { navigateTo } from '../../platform/navigator'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { openPage, reachListEnd } from '../../test/page'
 import FollowUpReminder from './index.vue'
 import { formatFollowUpTime } from './reminderItem'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
 let reply: (req: Recorded) => Reply = () => ({ body: { code: 200, rows: [], total: 0 } })
-const mounted: { unmount: () => void }[] = []
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const local = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 function mountPage() {
-  const wrapper = mount(FollowUpReminder, { attachTo: document.body })
-  mounted.push(wrapper)
-  return wrapper
+  return openPage(FollowUpReminder, { route: { path: 'pages/FollowUpReminder/index', title: '跟进提醒' } }).wrapper
 }
 type W = ReturnType<typeof mountPage>
 
-const toasts = () =>
-  vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const asked = () => fixture.requests.filter((r) => r.path === '/crm/followup/reminder').map((r) => r.query)
 const panel = (w: W, title: string) => w.find(`[role="tabpanel"][aria-label="${title}"]`)
 
-function scrollToBottom(el: Element) {
-  Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-  Object.defineProperty(el, 'scrollTop', { value: 400, configurable: true, writable: true })
-  el.dispatchEvent(new Event('scroll'))
-}
+// The current tab's list scrolled to its end.
+const scrollToBottom = (_el: Element) => reachListEnd()
 
-const rows = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ userId: from + i, userName: `客户${from + i}` }))
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ userId: from + i, userName: `客户${from + i}` }))
 
 beforeAll(async () => {
   fixture = await startFixture((req) => reply(req))
@@ -62,9 +54,6 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
   vi.mocked(navigateTo).mockClear()
   vi.mocked(makePhoneCall).mockClear()
-})
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
 })
 
 describe('follow-up reminders', () => {
@@ -113,9 +102,7 @@ describe('follow-up reminders', () => {
   })
 
   it('去跟进 opens the follow-up form with the name encoded; without an id it is refused', async () => {
-    reply = () => ({
-      body: { code: 200, rows: [{ customerId: 9, userName: '张三' }, { userName: '无号' }], total: 2 },
-    })
+    reply = () => ({ body: { code: 200, rows: [{ customerId: 9, userName: '张三' }, { userName: '无号' }], total: 2 } })
     const w = mountPage()
     await vi.waitFor(() => expect(w.findAll('.reminder-card')).toHaveLength(2))
     const buttons = w.findAll('button').filter((b) => b.text() === '去跟进')
@@ -147,22 +134,32 @@ describe('follow-up reminders', () => {
     expect(asked().map((q) => q.days)).toEqual(['1', '7', '15'])
   })
 
+  it('a 500 on a first page shows "获取数据失败" in the tab with a retry, not an ended list', async () => {
+    reply = () => ({ status: 500, raw: 'down' })
+    const w = mountPage()
+    await vi.waitFor(() => expect(panel(w, '近一天').find('[role="alert"]').exists()).toBe(true))
+    expect(panel(w, '近一天').text()).toContain('获取数据失败')
+    expect(panel(w, '近一天').text()).not.toContain('没有更多数据了')
+    reply = () => ({ body: { code: 200, rows: rows(2), total: 2 } })
+    await panel(w, '近一天').get('button.paged-list__retry').trigger('click')
+    await vi.waitFor(() => expect(w.findAll('.reminder-card')).toHaveLength(2))
+    expect(panel(w, '近一天').text()).toContain('没有更多数据了')
+  })
+
   it('reaching the bottom asks for the next page; a failed one says so and can be tried again', async () => {
     let fail = false
     reply = (req) =>
-      fail
-        ? { status: 500, raw: 'down' }
-        : { body: { code: 200, rows: rows(10, (Number(req.query.pageNum) - 1) * 10 + 1), total: 25 } }
+      fail ? { status: 500, raw: 'down' } : { body: { code: 200, rows: rows(10, (Number(req.query.pageNum) - 1) * 10 + 1), total: 25 } }
     const w = mountPage()
     await vi.waitFor(() => expect(w.findAll('.reminder-card')).toHaveLength(10))
     expect(panel(w, '近一天').text()).toContain('上拉显示更多')
     fail = true
-    scrollToBottom(panel(w, '近一天').element)
+    await scrollToBottom(panel(w, '近一天').element)
     await vi.waitFor(() => expect(toasts()).toEqual(['获取数据失败']))
     await flushPromises()
     expect(panel(w, '近一天').text()).toContain('上拉显示更多')
     fail = false
-    scrollToBottom(panel(w, '近一天').element)
+    await scrollToBottom(panel(w, '近一天').element)
     await vi.waitFor(() => expect(w.findAll('.reminder-card')).toHaveLength(20))
     expect(asked().map((q) => q.pageNum)).toEqual(['1', '2', '2'])
   })

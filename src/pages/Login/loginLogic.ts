@@ -10,13 +10,7 @@ export interface StoreEntry {
 /** The store list: the first list among the reply's known places, as entries with both id and name. */
 export function storeEntries(reply: unknown): StoreEntry[] {
   // A bare list arrives from the client as `data`, so it is the first form tried.
-  const { rows } = readPage(normalizeEnvelope(reply), [
-    'data',
-    'data.voList',
-    'data.records',
-    'data.list',
-    'list',
-  ])
+  const { rows } = readPage(normalizeEnvelope(reply), ['data', 'data.voList', 'data.records', 'data.list', 'list'])
   return rows
     .map((el) => {
       const e = asRecord(el)

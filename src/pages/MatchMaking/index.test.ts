@@ -14,7 +14,8 @@ vi.mock('../../platform/feedback', () => ({
 }))
 
 import { config } from '../../config'
-import { navigateTo, PAGE_KEY, type PageInstance } from '../../platform/navigator'
+import { navigateTo } from '../../platform/navigator'
+import { openPage, reachListEnd } from '../../test/page'
 import { hideLoading, showModal, showToast } from '../../platform/feedback'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler, type Recorded, type Reply } from '../../test/httpFixture'
@@ -41,13 +42,10 @@ const backend: Handler = (req) => {
 }
 
 function mountPage(permissions: string[] = [REVIEW]) {
-  setStorageSync('userInfo', { data: { permissions } })
-  const page = {
+  return openPage(MatchMaking, {
+    permissions,
     route: { path: 'pages/MatchMaking/index', title: '会员牵线', fixed: true },
-    query: {},
-    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
-  } as unknown as PageInstance
-  return mount(MatchMaking, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  }).wrapper
 }
 
 // Waits for the list load the last action started, however cold the run.
@@ -69,12 +67,9 @@ const paneCards = (w: ReturnType<typeof mount>, index: number) =>
 const bottomItem = (w: ReturnType<typeof mount>, text: string) =>
   w.findAll('.bottom-bar__item').find((b) => b.text() === text)!
 
-async function scrollToEnd(w: ReturnType<typeof mount>, index = 0) {
-  const pane = w.findAll('.match-page__pane')[index].element as HTMLElement
-  Object.defineProperty(pane, 'scrollHeight', { value: 1000, configurable: true })
-  Object.defineProperty(pane, 'clientHeight', { value: 600, configurable: true })
-  pane.scrollTop = 350
-  pane.dispatchEvent(new Event('scroll'))
+// Panes other than the shown one never ask (their tab is inactive).
+async function scrollToEnd(_w: ReturnType<typeof mount>, _index = 0) {
+  await reachListEnd()
   await settle()
 }
 
@@ -215,15 +210,43 @@ describe('pairing review page', () => {
     expect(w.find('.load-more').text()).toBe(footer)
   })
 
-  it('an empty list says "暂无数据"; a failed load keeps the list quietly', async () => {
+  it('an empty list says "暂无数据"; a failed first load says so in Chinese instead, with no toast', async () => {
     const w = mountPage()
     await settle()
-    expect(w.find('.match-page__empty').text()).toBe('暂无数据')
+    expect(w.text()).toContain('暂无数据')
     submitReply = () => ({ status: 500, raw: 'oops' })
     await w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await settle()
-    expect(w.find('.match-page__empty').text()).toBe('暂无数据')
+    expect(w.text()).toContain('获取牵线列表失败')
+    expect(w.text()).not.toContain('暂无数据')
     expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('a failed list keeps the loaded cards quietly', async () => {
+    submitReply = () => ({ body: { code: 200, rows: rows(3), total: 3 } })
+    const w = mountPage()
+    await settle()
+    submitReply = () => ({ status: 500, raw: 'oops' })
+    await w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await settle()
+    expect(paneCards(w, 0)).toHaveLength(3)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('"待牵线" claims only what is loaded: "+" while more pages exist', async () => {
+    submitReply = (r) => ({
+      body: {
+        code: 200,
+        rows: rows(10, Number(r.query.pageNum) * 10),
+        total: r.query.pageNum === '1' ? 15 : 15,
+      },
+    })
+    const w = mountPage()
+    await settle()
+    expect(tabTitles(w)[1]).toBe('待牵线10+')
+    submitReply = () => ({ body: { code: 200, rows: rows(5, 30), total: 15 } })
+    await scrollToEnd(w)
+    expect(tabTitles(w)[1]).toBe('待牵线15')
   })
 
   it('a view chosen during a load starts at its own page 1 on the next scroll', async () => {

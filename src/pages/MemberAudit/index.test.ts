@@ -10,7 +10,7 @@ vi.mock('../../platform/feedback', () => ({
 }))
 
 import { config } from '../../config'
-import { PAGE_KEY, type PageInstance } from '../../platform/navigator'
+import { listLayout, openPage, reachListEnd } from '../../test/page'
 import { hideLoading, showModal, showToast } from '../../platform/feedback'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler, type Recorded, type Reply } from '../../test/httpFixture'
@@ -34,13 +34,10 @@ const backend: Handler = (req) => {
 }
 
 function mountPage(permissions: string[] = [AUDIT]) {
-  setStorageSync('userInfo', { data: { permissions } })
-  const page = {
+  return openPage(MemberAudit, {
+    permissions,
     route: { path: 'pages/MemberAudit/index', title: '会员审核', fixed: true },
-    query: {},
-    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
-  } as unknown as PageInstance
-  return mount(MemberAudit, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  }).wrapper
 }
 
 async function settle() {
@@ -59,12 +56,8 @@ const cards = (w: W) =>
   w.find('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)').findAll('.audit-card')
 const bottomItem = (w: W, text: string) => w.findAll('.bottom-bar__item').find((b) => b.text() === text)!
 
-async function scrollToEnd(w: W) {
-  const pane = w.find('.audit-page__pane').element as HTMLElement
-  Object.defineProperty(pane, 'scrollHeight', { value: 1000, configurable: true })
-  Object.defineProperty(pane, 'clientHeight', { value: 600, configurable: true })
-  pane.scrollTop = 350
-  pane.dispatchEvent(new Event('scroll'))
+async function scrollToEnd(_w: W) {
+  await reachListEnd()
   await settle()
 }
 
@@ -155,10 +148,47 @@ describe('member audit page', () => {
     expect(listRequests()).toEqual(noMore ? ['submit:1'] : ['submit:1', 'submit:2'])
   })
 
-  it('an empty list says "暂无数据"', async () => {
+  it('an empty list says "暂无数据"; a failed one says so in Chinese instead', async () => {
     const w = mountPage()
     await settle()
-    expect(w.find('.audit-page__empty').text()).toBe('暂无数据')
+    expect(w.text()).toContain('暂无数据')
+    submitReply = () => ({ status: 500, raw: 'oops' })
+    await w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await settle()
+    expect(w.text()).toContain('获取审核列表失败')
+    expect(w.text()).not.toContain('暂无数据')
+    expect(w.text()).not.toMatch(/[A-Za-z]{4,}/)
+  })
+
+  it('a status tab too short to fill the screen keeps loading, and says "暂无数据" only once the list has ended', async () => {
+    // Pages 1 and 2 hold only waiting members; page 3 brings the one refusal, and ends the list.
+    submitReply = (r) => {
+      const n = Number(r.query.pageNum)
+      return { body: { code: 200, rows: n < 3 ? rows(10, n * 10) : rows(1, 99, '1'), total: 21 } }
+    }
+    const w = mountPage()
+    await settle()
+    listLayout('near')
+    await w.findAll('.van-tab')[2].trigger('click')
+    await settle()
+    await vi.waitFor(() => expect(listRequests()).toEqual(['submit:1', 'submit:2', 'submit:3']))
+    await settle()
+    expect(cards(w)).toHaveLength(0)
+    expect(w.text()).toContain('暂无数据')
+    await w.findAll('.van-tab')[3].trigger('click')
+    await settle()
+    expect(cards(w).map((c) => c.find('.audit-card__name').text())).toEqual(['会员99'])
+  })
+
+  it('a status tab with nothing loaded yet says no "暂无数据" while more pages exist', async () => {
+    submitReply = () => ({ body: { code: 200, rows: rows(10), total: 30 } })
+    const w = mountPage()
+    await settle()
+    await w.findAll('.van-tab')[3].trigger('click')
+    await settle()
+    expect(cards(w)).toHaveLength(0)
+    expect(w.text()).not.toContain('暂无数据')
+    expect(w.text()).toContain('上拉显示更多')
   })
 })
 

@@ -12,7 +12,7 @@ import { config } from '../../config'
 import { showToast } from '../../platform/feedback'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
-import { mountAsPage, settle } from '../../test/page'
+import { openPage, settle } from '../../test/page'
 import MatchmakerSelector from '../../components/MatchmakerSelector.vue'
 import PendingAllocation from './index.vue'
 
@@ -45,12 +45,9 @@ beforeEach(() => {
 })
 
 async function mountPage() {
-  const { wrapper, show } = mountAsPage(PendingAllocation, {
-    path: 'pages/PendingAllocation/index',
-    title: '待分配',
-    fixed: true,
+  const { wrapper } = openPage(PendingAllocation, {
+    route: { path: 'pages/PendingAllocation/index', title: '待分配', fixed: true },
   })
-  show()
   await settle()
   return wrapper
 }
@@ -71,7 +68,6 @@ describe('pending allocation page', () => {
     pane.element.dispatchEvent(new WheelEvent('wheel', { deltaY: 120 }))
     await settle()
     expect(asked('/crm/wait/undistributed')).toEqual([2])
-    w.unmount()
   })
 
   it('a list whose page fails keeps its rows and shows no message', async () => {
@@ -81,7 +77,6 @@ describe('pending allocation page', () => {
     await settle()
     expect(w.findAll('.allocation-card')).toHaveLength(10)
     expect(showToast).not.toHaveBeenCalled()
-    w.unmount()
   })
 
   it.each<[string, Reply, string]>([
@@ -113,6 +108,5 @@ describe('pending allocation page', () => {
       )
       expect(asked('/crm/wait/undistributed').at(-1)).toBe(1)
     }
-    w.unmount()
   })
 })

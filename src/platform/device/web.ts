@@ -1,5 +1,5 @@
 // Browser implementations of the device services.
-import { registerLocalFile } from '../http'
+import { registerLocalFile } from '../transfer'
 import type { ChooseImageOptions, ChooseImageResult, DeviceFailure, DeviceServices } from './types'
 
 export function deviceFailure(op: string, reason: string): DeviceFailure {
@@ -38,7 +38,17 @@ function chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult> {
   })
 }
 
-async function previewImage(options: { urls: string[]; current?: string | number }): Promise<void> {
+let openPreview: { close: () => void } | null = null
+
+/** Closes the full-screen image viewer when it is open, and says whether it was. */
+export function closeImagePreview(): boolean {
+  if (!openPreview) return false
+  openPreview.close()
+  openPreview = null
+  return true
+}
+
+export async function previewImage(options: { urls: string[]; current?: string | number }): Promise<void> {
   const urls = options.urls.filter(Boolean)
   if (!urls.length) throw deviceFailure('previewImage', 'no image')
   const start =
@@ -46,8 +56,18 @@ async function previewImage(options: { urls: string[]; current?: string | number
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview/function-call'),
     import('vant/es/image-preview/style/index'),
+    import('./viewer.css'),
   ])
-  showImagePreview({ images: urls, startPosition: start, closeable: true, className: 'app-image-preview' })
+  const viewer = showImagePreview({
+    images: urls,
+    startPosition: start,
+    closeable: true,
+    className: 'app-image-preview',
+    onClose: () => {
+      if (openPreview === viewer) openPreview = null
+    },
+  })
+  openPreview = viewer
 }
 
 async function saveImageToPhotosAlbum(): Promise<void> {

@@ -302,13 +302,31 @@ async function switchTabUnchecked(url: string): Promise<boolean> {
   return true
 }
 
+export type BackAction = 'back' | 'stay' | 'leave'
+
+/**
+ * The one rule for every back button (the app's arrow, the browser's, the phone's): a page
+ * below, or a deep-linked page that goes home, means back; a popup page keeps its place
+ * (only its own buttons close it); a root or tab page at the bottom means leaving the app.
+ */
+export function backAction(): BackAction {
+  const top = topPage()
+  if (!top) return 'leave'
+  if (top.route.popup) return 'stay'
+  if (state.stack.length > 1) return 'back'
+  return !top.route.root && top.route.tabIndex === undefined && fallbackHome ? 'back' : 'leave'
+}
+
+export function canGoBack(): boolean {
+  return backAction() === 'back'
+}
+
 export async function navigateBack(delta = 1): Promise<boolean> {
   const count = Math.max(1, Math.floor(Number(delta) || 1))
   if (state.stack.length <= 1) {
-    const bottom = topPage()
     // A deep-linked page has nothing below it: go home instead of leaving. That is a
     // relaunch like any other, so the interceptors have their say (no session, no home).
-    if (bottom && !bottom.route.root && bottom.route.tabIndex === undefined && fallbackHome) {
+    if (canGoBack()) {
       if (!allowed('reLaunch', fallbackHome)) return false
       const mine = ++epoch
       const home = await resolve(fallbackHome)
@@ -325,6 +343,17 @@ export async function navigateBack(delta = 1): Promise<boolean> {
   for (const page of closing) unloadPage(page)
   afterChange(undefined)
   return true
+}
+
+/**
+ * The one "can go back" rule: a page below the top one, or a deep-linked page with home below it.
+ * At a root or tab page with nothing below, going back leaves the app.
+ */
+/** The system back gesture or button: a popup page has none; otherwise one page back, or leave. */
+export function systemBack(leave: () => void): void {
+  const action = backAction()
+  if (action === 'back') void navigateBack(1)
+  else if (action === 'leave') leave()
 }
 
 export function setTabBarBadge(index: number, text: string): Promise<void> {

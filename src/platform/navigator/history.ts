@@ -1,7 +1,8 @@
 // Keeps the browser's address bar and back button in step with the page stack.
 // Two history entries are kept: a base and the top. Going back lands on the base,
-// which we turn into one step back in the app and a fresh top entry.
-import { findRoute, navigateBack, onStackChange, state, topPage } from './core'
+// which we turn into one step back in the app and a fresh top entry. An address changed
+// while the app runs (typed, or a link in the same tab) opens that page like `navigateTo`.
+import { backAction, findRoute, navigateBack, navigateTo, onStackChange, topPage } from './core'
 import { parseUrl } from './url'
 
 let installed = false
@@ -9,6 +10,13 @@ let installed = false
 function currentHash(): string {
   const top = topPage()
   return top ? `#${top.url}` : location.hash
+}
+
+/** What the phone's own back button does; the native shell calls it. */
+export function handleBackButton(): void {
+  const action = backAction()
+  if (action === 'back') void navigateBack(1)
+  else if (action === 'leave') leaveApp()
 }
 
 export function installHistory(): void {
@@ -21,31 +29,49 @@ export function installHistory(): void {
   })
   window.addEventListener('popstate', (event) => {
     const mark = (event.state as { qt?: string } | null)?.qt
-    if (mark !== 'base') return
-    const top = topPage()
-    if (top?.route.popup) {
-      // A popup page (the update offer) has no back gesture: only its own buttons close it.
-    } else if (state.stack.length > 1 || (top && !top.route.root && top.route.tabIndex === undefined)) {
-      void navigateBack(1)
-    } else {
-      leaveApp()
+    if (mark === 'base') {
+      handleBackButton()
+      history.pushState({ qt: 'top' }, '', currentHash())
+    } else if (mark === 'top') {
+      // Back from an entry that an address change made: one step back in the app as well.
+      if (backAction() === 'back') void navigateBack(1)
+      history.replaceState(history.state, '', currentHash())
     }
-    history.pushState({ qt: 'top' }, '', currentHash())
+  })
+  window.addEventListener('hashchange', () => {
+    const hash = location.hash.replace(/^#/, '')
+    if (`#${hash}` === currentHash()) return
+    const target = addressTarget(hash)
+    if (!target) {
+      // Not a page of this app: the address bar goes back to the page shown.
+      history.replaceState(history.state, '', currentHash())
+      return
+    }
+    history.replaceState({ qt: 'address' }, '', location.href)
+    // The guard has its say as for any navigation; refused, the address shows the page that stays.
+    void navigateTo(target).then((opened) => {
+      if (!opened) history.replaceState(history.state, '', currentHash())
+    })
   })
 }
 
+function addressTarget(hash: string): string | null {
+  if (!hash.startsWith('/')) return null
+  const route = findRoute(parseUrl(hash).path)
+  return route && !route.popup ? hash : null
+}
+
 function leaveApp(): void {
-  const cap = (globalThis as { Capacitor?: { Plugins?: { App?: { exitApp?: () => void } } } }).Capacitor
-  cap?.Plugins?.App?.exitApp?.()
+  // Only the native shell can close the app; a browser tab stays where it is.
+  void import('@capacitor/core').then(({ Capacitor, registerPlugin }) => {
+    if (!Capacitor.isNativePlatform()) return
+    const App = registerPlugin<{ exitApp: () => Promise<void> }>('App')
+    return App.exitApp()
+  }).catch(() => {})
 }
 
 /** The page named by the address bar at start, when it names a known page. */
 export function deepLinkUrl(): string | null {
   if (typeof location === 'undefined') return null
-  const hash = location.hash.replace(/^#/, '')
-  if (!hash.startsWith('/')) return null
-  const { path } = parseUrl(hash)
-  const route = findRoute(path)
-  if (!route || route.popup) return null
-  return hash
+  return addressTarget(location.hash.replace(/^#/, ''))
 }

@@ -6,6 +6,8 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  canGoBack,
+  systemBack,
   setTabBarBadge,
   removeTabBarBadge,
   setAppVisible,
@@ -15,6 +17,7 @@ export {
   resetNavigator,
   launch,
   onRelaunch,
+  backAction,
   state as navigatorState,
 } from './core'
 export {
@@ -30,7 +33,8 @@ export {
   usePage,
   PAGE_KEY,
 } from './lifecycle'
-export { installHistory, deepLinkUrl } from './history'
+export { installHistory, deepLinkUrl, handleBackButton } from './history'
 export { buildUrl, parseUrl } from './url'
+export type { BackAction } from './core'
 export type { RouteDef, TabItem, NavOp, RouteInterceptor, PageInstance, Query } from './types'
 export { default as PageHost } from './PageHost.vue'

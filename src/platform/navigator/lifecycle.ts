@@ -1,5 +1,5 @@
 // Page lifecycle composables, called in a page's setup (or in a component inside a page).
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { PageHooks, PageInstance, Query } from './types'
 import { topPage } from './core'
 
@@ -8,7 +8,16 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
   const page = inject(PAGE_KEY, null)
   if (!page) return
-  ;(page.hooks[kind] as PageHooks[K][number][]).push(fn)
+  const list = page.hooks[kind] as PageHooks[K][number][]
+  list.push(fn)
+  // A component inside the page (a tab's list, a popup) may come and go while the page lives:
+  // its hooks go with it.
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    })
+  }
 }
 
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- test pages are small components defined inline */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -14,7 +15,10 @@ import {
   state,
   switchTab,
 } from './core'
-import { onHide, onLoad, onShow, onUnload, stopPullDownRefresh } from './lifecycle'
+import { backAction, canGoBack } from './core'
+import { installHistory } from './history'
+import { createBottomTrigger } from './bottom'
+import { onHide, onLoad, onReachBottom, onShow, onUnload, stopPullDownRefresh } from './lifecycle'
 import type { RouteDef } from './types'
 
 const events: string[] = []
@@ -223,5 +227,109 @@ describe('interceptors', () => {
       'switchTab /pages/T3/index?B=1',
     ])
     expect(paths()).toEqual(['Start'])
+  })
+})
+
+describe('back rule', () => {
+  it.each([
+    ['a page above a tab', ['/pages/T0/index', '/pages/A/index'], 'back'],
+    ['a tab page alone', ['/pages/T1/index'], 'leave'],
+    ['a root page alone', ['/pages/Start/index'], 'leave'],
+    ['a deep-linked page alone goes home', ['/pages/B/index'], 'back'],
+  ])('%s → %s', async (_n, opened, action) => {
+    await host()
+    await reLaunch(opened[0])
+    for (const url of opened.slice(1)) await navigateTo(url)
+    await settle()
+    expect(backAction()).toBe(action)
+    expect(canGoBack()).toBe(action === 'back')
+  })
+})
+
+describe('address changes', () => {
+  it('a hash changed while the app runs opens that page through the guard, like navigateTo', async () => {
+    await host()
+    installHistory()
+    await reLaunch('/pages/T0/index')
+    await settle()
+    const change = async (hash: string) => {
+      location.hash = hash
+      window.dispatchEvent(new HashChangeEvent('hashchange'))
+      await settle()
+      await settle()
+    }
+    await change('#/pages/A/index?name=%E7%8E%8B')
+    expect(paths()).toEqual(['T0', 'A'])
+    expect(state.stack[1].query).toEqual({ name: '王' })
+    const seen: string[] = []
+    const remove = addRouteInterceptor((op, url) => {
+      seen.push(`${op} ${url}`)
+      return !url.startsWith('/pages/B/')
+    })
+    await change('#/pages/B/index')
+    expect(seen).toEqual(['navigateTo /pages/B/index'])
+    expect(paths()).toEqual(['T0', 'A'])
+    // an address that names no page changes nothing
+    await change('#/pages/Nowhere/index')
+    expect(paths()).toEqual(['T0', 'A'])
+    remove()
+    // the address of the page shown is no navigation
+    await change('#/pages/A/index?name=%E7%8E%8B')
+    expect(paths()).toEqual(['T0', 'A'])
+  })
+})
+
+describe('hooks of child components', () => {
+  it('are removed when the component unmounts, while the page lives on', async () => {
+    const shown = ref(true)
+    const Child = defineComponent({
+      setup() {
+        onReachBottom(() => events.push('child:bottom'))
+        onShow(() => events.push('child:show'))
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        onReachBottom(() => events.push('page:bottom'))
+        return () => h('div', shown.value ? [h(Child)] : [])
+      },
+    })
+    configureNavigator({
+      routes: [{ path: 'pages/P/index', title: 'P', root: true, component: async () => Page }],
+      tabBar: [],
+      entry: '/pages/P/index',
+      home: '/pages/P/index',
+    })
+    await host()
+    await reLaunch('/pages/P/index')
+    await settle()
+    const page = state.stack[0]
+    expect(page.hooks.reachBottom).toHaveLength(2)
+    shown.value = false
+    await settle()
+    expect(page.hooks.reachBottom).toHaveLength(1)
+    expect(page.hooks.show).toHaveLength(0)
+    page.hooks.reachBottom.forEach((fn) => fn())
+    expect(events.filter((e) => e.endsWith('bottom'))).toEqual(['page:bottom'])
+  })
+})
+
+describe('reach-bottom trigger', () => {
+  // distance 50; a screen of 800
+  const at = (scrollHeight: number, scrollTop: number) => ({ scrollHeight, scrollTop, clientHeight: 800 })
+  it.each<[string, ReturnType<typeof at>[], number]>([
+    ['a first page too short to fill the screen asks at once', [at(600, 0)], 1],
+    ['asks once while it stays at the end', [at(2000, 1200), at(2000, 1190), at(2000, 1200)], 1],
+    ['again once new rows arrived, without scrolling away', [at(2000, 1200), at(3000, 2200)], 2],
+    ['a short page asks again when its rows grew but still do not fill it', [at(300, 0), at(700, 0)], 2],
+    ['not again when content only shrinks or keeps its size (a failed load)', [at(700, 0), at(690, 0), at(690, 0)], 1],
+    ['again after scrolling away and back', [at(2000, 1200), at(2000, 500), at(2000, 1200)], 2],
+    ['never far from the end', [at(3000, 0), at(3000, 1000)], 0],
+  ])('%s', (_n, measures, fired) => {
+    let count = 0
+    const trigger = createBottomTrigger(50, () => count++)
+    for (const m of measures) trigger.measure(m)
+    expect(count).toBe(fired)
   })
 })

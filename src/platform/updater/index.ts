@@ -1,9 +1,8 @@
 // App-update check: reads a version manifest and offers a newer version in its own popup page.
 import { navigateTo } from '../navigator/core'
-import type { RouteDef } from '../navigator/types'
+import { UPDATER_POPUP, settings } from './route'
 
-export const UPDATER_PREFIX = '/updater/'
-export const UPDATER_POPUP = '/updater/popup'
+export { UPDATER_POPUP, UPDATER_PREFIX, configureUpdater, updaterRoute } from './route'
 
 export interface UpdateManifest {
   versionCode: number
@@ -22,12 +21,21 @@ export interface UpdateResult {
 
 let offered: UpdateManifest | null = null
 
-// The app tells the updater where its manifest lives and which version it is.
-const settings = { manifestUrl: '', versionCode: 0 }
+let installedVersion: () => Promise<number> = async () => settings.versionCode
 
-export function configureUpdater(next: { manifestUrl: string; versionCode: number }): void {
-  settings.manifestUrl = next.manifestUrl
-  settings.versionCode = next.versionCode
+/** The phone app reads its installed build number from the system instead of the web build's own. */
+export function useInstalledVersion(read: () => Promise<number>): void {
+  installedVersion = read
+}
+
+async function currentVersion(): Promise<number> {
+  try {
+    const code = await installedVersion()
+    if (Number.isFinite(code) && code > 0) return code
+  } catch {
+    // The web build's number is the next best answer.
+  }
+  return settings.versionCode
 }
 
 export function offeredUpdate(): UpdateManifest | null {
@@ -59,19 +67,11 @@ export async function checkUpdate(manifestUrl = settings.manifestUrl): Promise<U
     if (!res.ok) throw new Error(`manifest status ${res.status}`)
     const manifest = parseManifest(await res.json())
     if (!manifest) throw new Error('manifest malformed')
-    if (manifest.versionCode <= settings.versionCode) return { code: 0, msg: 'no update', manifest }
+    if (manifest.versionCode <= (await currentVersion())) return { code: 0, msg: 'no update', manifest }
     offered = manifest
     await navigateTo(UPDATER_POPUP)
     return { code: 1, msg: 'update found', manifest }
   } finally {
     clearTimeout(timer)
   }
-}
-
-export const updaterRoute: RouteDef = {
-  path: UPDATER_POPUP.slice(1),
-  title: '版本更新',
-  popup: true,
-  fixed: true,
-  component: () => import('./UpdatePopup.vue'),
 }

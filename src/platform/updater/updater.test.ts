@@ -4,7 +4,7 @@ vi.mock('../navigator/core', () => ({ navigateTo: vi.fn(async () => true) }))
 
 import { navigateTo } from '../navigator/core'
 import { startFixture, type Reply } from '../../test/httpFixture'
-import { checkUpdate, configureUpdater, offeredUpdate, parseManifest } from './index'
+import { checkUpdate, configureUpdater, offeredUpdate, parseManifest, useInstalledVersion } from './index'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
 let reply: Reply
@@ -33,6 +33,21 @@ it.each([
   expect(result.code).toBe(code)
   expect(vi.mocked(navigateTo).mock.calls).toEqual(code ? [['/updater/popup']] : [])
   if (code) expect(offeredUpdate()?.versionName).toBe('1.3.8')
+})
+
+it.each([
+  ['an older installed build is offered the newer one', async () => 136, 1],
+  ['a newer installed build than the web one is not', async () => 138, 0],
+  ['an unreadable installed build falls back to the web one', async () => Promise.reject(new Error('no')), 1],
+])('in the phone app, %s', async (_n, installed, code) => {
+  useInstalledVersion(installed)
+  reply = { body: { versionCode: 138, versionName: '1.3.8', url: 'https://x/app.apk' } }
+  configureUpdater({ manifestUrl: '', versionCode: 137 })
+  try {
+    expect((await checkUpdate(`${fixture.url}/manifest.json`)).code).toBe(code)
+  } finally {
+    useInstalledVersion(async () => 0)
+  }
 })
 
 it('fails on a broken manifest, which the shell ignores', async () => {

@@ -1,0 +1,28 @@
+// Pinia and the stores' shared code are their own chunk, fetched from the start beside the first screen:
+// nothing before login keeps state in a store, and every page that does waits for it (see routes.ts).
+import type { App } from 'vue'
+
+type StoreModule = typeof import('./store')
+
+let loading: Promise<StoreModule> | null = null
+
+export function installStores(app: App): void {
+  loading = import('./store').then((stores) => {
+    app.use(stores.createAppPinia())
+    return stores
+  })
+  loading.catch(() => {
+    // A page that needs the stores asks again.
+    loading = null
+  })
+}
+
+/** Resolves once the stores can be used; without an app (tests) at once. */
+export function storesReady(): Promise<unknown> {
+  return loading ?? Promise.resolve()
+}
+
+/** Forgets every store in use, so the next user starts clean. Nothing to forget before they arrive. */
+export function forgetStores(): void {
+  loading?.then((stores) => stores.resetActiveStores()).catch(() => {})
+}

@@ -1,0 +1,45 @@
+// Reads started before the screen that needs them has even arrived: the screen's own identical reads take
+// these replies (see requestAhead in the API client), so a tap costs one round trip, not two or three.
+import { requestAhead } from './api/client'
+import { fetchFollowUnreadCount, fetchMessageAmount, fetchWaitUnreadCount } from './api/counts'
+import { fetchFinanceToday, fetchPassengerToday } from './api/performance'
+import { parseUrl, type NavOp } from './platform/navigator'
+import { preloadRoute } from './routes'
+
+const DETAIL_PATH = 'pages/CustomerDetail/index'
+
+/** A session starting on the workbench: its figures and counts go out with its chunk. */
+export function prefetchWorkbench(): void {
+  requestAhead(() => {
+    void fetchPassengerToday()
+    void fetchFinanceToday()
+    void fetchFollowUnreadCount()
+    void fetchWaitUnreadCount()
+    void fetchMessageAmount()
+  })
+}
+
+const detailReads = () => import('./api/detailReads')
+
+/** Route interceptor: opening a customer sends its four records with the page's chunk. Never refuses. */
+export function prefetchForNavigation(op: NavOp, url: string): boolean {
+  if (op !== 'navigateTo' && op !== 'redirectTo') return true
+  const { path, query } = parseUrl(url)
+  if (path.replace(/^\//, '') !== DETAIL_PATH) return true
+  const id = (query.customerId ?? '').trim()
+  preloadRoute(url)
+  if (id) {
+    detailReads()
+      .then((reads) => requestAhead(() => reads.readCustomerRecords(id)))
+      .catch(() => {
+        // The page sends them itself.
+      })
+  }
+  return true
+}
+
+/** While idle on a signed-in screen: what a first tap on a customer needs. */
+export function preloadDetail(): void {
+  preloadRoute(`/${DETAIL_PATH}`)
+  detailReads().catch(() => {})
+}
