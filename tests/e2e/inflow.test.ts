@@ -272,4 +272,29 @@ test.describe('new customers to matchmakers', () => {
     await top(page).getByRole('button', { name: '返回' }).click()
     await expect(top(page).locator('.intake-card', { hasText: '陆景行' })).toContainText('（剩60天）')
   })
+
+  test('broken replies leave every screen usable, in Chinese, without a spinner', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend, ACCOUNTS.manager)
+    await backend.fault({ pattern: '/crm/wait/undistributed', nonJson: true })
+    await backend.fault({ pattern: '/crm/wait/distributed', status: 500 })
+    await app('/pages/PendingAllocation/index')
+    await expect(top(page).getByText('暂无数据').first()).toBeVisible()
+    await expect(top(page).getByText('加载中...')).toHaveCount(0)
+
+    await backend.fault({ pattern: '/crm/management/manager/inheritance/pending', status: 502 })
+    await app('/pages/CustomerInheritance/index')
+    await expect(page.locator('.van-toast:visible')).toContainText(/[\u4e00-\u9fa5]/)
+    await expect(page.locator('.van-toast:visible')).not.toContainText(/[A-Za-z]{3,}/)
+    await expect(top(page).getByText('正在加载...')).toHaveCount(0)
+
+    await backend.fault({ pattern: '/crm/partnerIntake/*', nonJson: true })
+    await app('/pages/PartnerIntake/detail?id=1')
+    await expect(page.locator('.van-toast:visible')).not.toContainText(/[A-Za-z]{3,}/)
+    await expect(top(page).getByRole('heading', { name: '录入详情' })).toBeVisible()
+    await shot(page, 'inflow-bad-replies')
+  })
 })
