@@ -20,6 +20,7 @@ import { matchmakerRoutes } from './routes/matchmakers.ts'
 import { matchmakingRoutes } from './routes/matchmaking.ts'
 import { partnerIntakeRoutes } from './routes/partnerIntake.ts'
 import { performanceRoutes } from './routes/performance.ts'
+import { poolRoutes } from './routes/pool.ts'
 import { posterRoutes } from './routes/poster.ts'
 import { testControlRoutes } from './routes/testControl.ts'
 import { uploadRoutes } from './routes/upload.ts'
@@ -74,6 +75,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     auditRoutes(state),
     handoverRoutes(state),
     matchmakerRoutes(),
+    poolRoutes(state),
     waitingRoutes(state),
     inheritanceRoutes(state),
     partnerIntakeRoutes(state),

@@ -15,7 +15,6 @@ type Entry = {
   nickName: string
   deptName: string
   avatar: string
-  phonenumber: string
   workStatus: string
 }
 
@@ -25,12 +24,15 @@ describe('/crm/wait/matchmakers', () => {
     const { body } = await s.call('/crm/wait/matchmakers', { token, tenantId: STORE })
     expect(body.code).toBe(200)
     const rows = body.rows as Entry[]
-    const phones = rows.map((r) => r.phonenumber)
+    const users = s.state.stores.get(STORE)!.users
+    const phoneOf = (r: Entry) => users.find((u) => u.userId === r.userId)?.phonenumber
+    const phones = rows.map(phoneOf)
     expect(phones).toEqual(['13800000001', '13800000002', '13800000005', '13800000006', '13800000007'])
     expect(rows.every((r) => r.deptName === '昆山旗舰店' && r.avatar.startsWith('http'))).toBe(true)
-    expect(rows.find((r) => r.phonenumber === '13800000007')?.workStatus).toBe('1')
-    expect(rows.find((r) => r.phonenumber === '13800000002')?.workStatus).toBe('0')
+    expect(rows.find((r) => phoneOf(r) === '13800000007')?.workStatus).toBe('1')
+    expect(rows.find((r) => phoneOf(r) === '13800000002')?.workStatus).toBe('0')
     expect(body.total).toBe(rows.length)
+    expect(rows[0]).not.toHaveProperty('phonenumber')
   })
 
   it('every listed matchmaker can receive a customer', async () => {

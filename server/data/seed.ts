@@ -1,6 +1,7 @@
 import { codesOf } from './dictionaries.ts'
 import { seedInflow } from './inflow.ts'
 import { FOLLOW_NEXT_DAYS } from './reminders.ts'
+import { addPoolCustomers } from './pool.ts'
 import {
   COMPANIES,
   FEMALE_GIVEN,
@@ -713,6 +714,7 @@ export function seedAll(now: number): Map<string, StoreDb> {
   return new Map(
     TENANTS.map((t, i) => {
       const db = seedStore({ ...t }, i + 1, now, usedPhones)
+      addPoolCustomers(db, i + 1, now, usedPhones)
       seedInflow(db, now, { personName, uniquePhone: (rng) => uniquePhone(rng, usedPhones) })
       return [t.tenantId, db]
     }),

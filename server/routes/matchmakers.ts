@@ -14,7 +14,6 @@ export function matchmakerRoutes() {
       nickName: u.nickName,
       deptName: store,
       avatar: u.avatar ? publicUrl(c, u.avatar) : '',
-      phonenumber: u.phonenumber,
       workStatus: workStatusOf(u),
     }))
     return c.json(page(rows, rows.length))

@@ -33,6 +33,8 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'success'
   duration?: number
+  /** Where it shows; the middle unless it would cover what it is about. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {
@@ -53,7 +55,7 @@ export interface ModalResult {
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
-  withView((v) => v.toast(o.title, o.icon === 'success', o.duration ?? 1500))
+  withView((v) => v.toast(o.title, o.icon === 'success', o.duration ?? 1500, o.position ?? 'middle'))
 }
 
 // Toast and loading share one place on screen, as on the phone: each replaces the other.

@@ -13,11 +13,22 @@ type ToastHandle = { close: () => void }
 let lastToast: ToastHandle | null = null
 let loadingToast: ToastHandle | null = null
 
-export function toast(message: string, success: boolean, duration: number): void {
+export function toast(
+  message: string,
+  success: boolean,
+  duration: number,
+  position: 'top' | 'middle' | 'bottom' = 'middle',
+): void {
   lastToast?.close()
   loadingToast?.close()
   loadingToast = null
-  lastToast = vantToast({ message, type: success ? 'success' : 'text', duration, className: 'app-toast' })
+  lastToast = vantToast({
+    message,
+    type: success ? 'success' : 'text',
+    duration,
+    position,
+    className: 'app-toast',
+  })
 }
 
 export function loading(message: string, mask: boolean): void {

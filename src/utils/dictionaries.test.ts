@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { computed } from 'vue'
 import { config } from '../config'
 import { setStorageSync } from '../platform/storage'
 import { startFixture } from '../test/httpFixture'
@@ -72,6 +73,16 @@ describe('merge', () => {
     expect(labelForValue('marriage_education_type', 4)).toBe('硕士')
     expect(optionsOf('marriage_new_key')).toEqual([{ label: '新', value: '0' }])
     expect(optionsOf('gender')).toEqual([])
+  })
+
+  it('labels and options read in a computed follow a merge by themselves', () => {
+    const label = computed(() => labelForValue('marriage_zodiac_type', 'A'))
+    const count = computed(() => optionsOf('marriage_zodiac_type').length)
+    expect([label.value, count.value]).toEqual(['', 1])
+    mergeDictionaries({ marriage_zodiac_type: [{ label: '白羊座', value: 'A' }] })
+    expect([label.value, count.value]).toEqual(['白羊座', 1])
+    resetDictionaries()
+    expect(label.value).toBe('')
   })
 
   it('survives a data part of the wrong type', () => {

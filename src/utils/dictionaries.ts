@@ -1,4 +1,6 @@
 // Coded values and their labels: built-in defaults, merged once per process with the backend's lists.
+// The table is reactive: a template or computed that reads a label follows the load by itself.
+import { shallowRef } from 'vue'
 import { fetchDictionaries } from '../api/dictionaries'
 
 export interface DictOption {
@@ -143,27 +145,34 @@ function defaultTable(): DictTable {
   return table
 }
 
-let table: DictTable = defaultTable()
-let indexes = new Map<string, DictIndex>()
+const current = shallowRef<DictTable>(defaultTable())
+const indexes = shallowRef(new Map<string, DictIndex>())
 let shared: Promise<DictTable> | null = null
 
 function rebuildIndexes(): void {
-  indexes = new Map()
-  for (const [key, options] of Object.entries(table)) {
+  const next = new Map<string, DictIndex>()
+  for (const [key, options] of Object.entries(current.value)) {
     const index: DictIndex = { byValue: new Map(), byLabel: new Map() }
     for (const o of options) {
       index.byValue.set(o.value, o.label)
       index.byLabel.set(o.label, o.value)
     }
-    indexes.set(key, index)
+    next.set(key, index)
   }
+  indexes.value = next
 }
 rebuildIndexes()
+
+function setTable(next: DictTable): void {
+  current.value = next
+  rebuildIndexes()
+}
 
 /** Merges a dictionaries reply's data over the current table. */
 export function mergeDictionaries(data: unknown): DictTable {
   const reply =
     data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
+  const table = current.value
   const next: DictTable = { ...table }
   const replaced = new Set<string>()
   for (const [key, value] of Object.entries(reply)) {
@@ -178,9 +187,8 @@ export function mergeDictionaries(data: unknown): DictTable {
     next[key] =
       Array.isArray(fromReply) && fromReply.length > 0 ? toOptions(fromReply) : toOptions(table[key] ?? [])
   }
-  table = next
-  rebuildIndexes()
-  return table
+  setTable(next)
+  return next
 }
 
 async function runLoad(): Promise<DictTable> {
@@ -208,10 +216,7 @@ let loadedFor: string | null = null
 export function loadDictionariesFor(storeId: string): Promise<DictTable> {
   const otherStore = loadedFor !== null && loadedFor !== storeId
   loadedFor = storeId
-  if (otherStore) {
-    table = defaultTable()
-    rebuildIndexes()
-  }
+  if (otherStore) setTable(defaultTable())
   return loadDictionaries(otherStore)
 }
 
@@ -225,7 +230,7 @@ function normalise(value: unknown): string {
 }
 
 export function labelForValue(key: string, value: unknown): string {
-  const index = indexes.get(key)
+  const index = indexes.value.get(key)
   if (!index) return ''
   const text = normalise(value)
   if (!text) return ''
@@ -236,19 +241,18 @@ export function labelForValue(key: string, value: unknown): string {
 }
 
 export function valueForLabel(key: string, label: unknown): string {
-  const index = indexes.get(key)
+  const index = indexes.value.get(key)
   if (!index) return ''
   return index.byLabel.get(String(label ?? '').trim()) ?? ''
 }
 
 export function optionsOf(key: string): readonly DictOption[] {
-  return table[key] ?? []
+  return current.value[key] ?? []
 }
 
 /** Back to the defaults, for tests. */
 export function resetDictionaries(): void {
-  table = defaultTable()
-  rebuildIndexes()
+  setTable(defaultTable())
   shared = null
   loadedFor = null
 }

@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
+
+vi.mock('../../platform/feedback', () => ({ showToast: vi.fn() }))
+
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import FormCard from './FormCard.vue'
 import FormRow from './FormRow.vue'
 import FooterButton from './FooterButton.vue'
 import { useRegionPicker } from './useRegionPicker'
+import { showFieldToast } from './fieldToast'
+import { showToast } from '../../platform/feedback'
 
 describe('FormRow', () => {
   it('a picker row shows the grey placeholder until a value comes, and taps emit', async () => {
@@ -126,5 +131,17 @@ describe('useRegionPicker', () => {
     region.onChange([beijing, 0, 0])
     expect(region.selector.list[1]).toContain('北京市')
     expect(region.selector.defaultKey).toEqual([beijing, 0, 0])
+  })
+})
+
+describe('showFieldToast', () => {
+  it('brings the row to the middle and shows the toast low, off the field', () => {
+    const w = mount(FormRow, { props: { label: '手机号', kind: 'text' }, attachTo: document.body })
+    const row = w.get('[data-form-label="手机号"]').element as HTMLElement
+    row.scrollIntoView = vi.fn()
+    showFieldToast('请输入有效手机号', '手机号', document.body)
+    expect(row.scrollIntoView).toHaveBeenCalledWith({ block: 'center' })
+    expect(showToast).toHaveBeenCalledWith({ title: '请输入有效手机号', icon: 'none', position: 'bottom' })
+    w.unmount()
   })
 })

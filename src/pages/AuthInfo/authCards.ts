@@ -52,6 +52,19 @@ export function statusText(status: string): string {
 
 export const isCertified = (status: string) => status === '0'
 
+export type StatusTone = 'done' | 'failed' | 'pending' | 'none'
+
+/**
+ * How a status button looks: certified, refused ("未通过", code "1"), under review, or never
+ * submitted ("未认证"). Each has its own colour and mark, so none is told by colour alone.
+ */
+export function statusTone(status: string): StatusTone {
+  if (status === '') return 'none'
+  if (isCertified(status)) return 'done'
+  if (status === '1') return 'failed'
+  return statusText(status) === '未认证' ? 'none' : 'pending'
+}
+
 export interface AuthForm {
   realName: string
   idCard: string

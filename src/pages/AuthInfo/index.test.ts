@@ -177,7 +177,7 @@ describe('certification', () => {
       { userId: '', schoolName: '', educationCertification: 'http://img/diploma.jpg' },
     ])
     expect(reads()).toHaveLength(0)
-    await w.find('.auth-footer__btn').trigger('click')
+    await w.find('.footer-button button').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/PartnerPreference/index?userId=')
     w.unmount()
   })

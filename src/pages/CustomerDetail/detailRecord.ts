@@ -185,6 +185,14 @@ export function basicInfoSections(I: Rec) {
   return { grid, questions, texts }
 }
 
+/**
+ * A shown value cut into the pieces a line may break between: after a blank, "-", "/", "、" or ",",
+ * so "浙江省-杭州市" wraps as "浙江省-" and "杭州市", never leaving a lone "市".
+ */
+export function valuePieces(value: string): string[] {
+  return value.match(/[^\s\-/、,，]+[\s\-/、,，]*|[\s\-/、,，]+/g) ?? []
+}
+
 /** The rows of a records reply: `rows`, else `data`, else `row`; none unless a list. */
 export function replyRows(reply: unknown): Rec[] {
   if (!isRecord(reply)) return []

@@ -20,7 +20,14 @@ import { showToast } from '../../platform/feedback'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler } from '../../test/httpFixture'
 import CustomerDetail from './index.vue'
-import { auditBanner, buildDetailRecord, partnerTexts, toFollowRow, toMatchRow } from './detailRecord'
+import {
+  auditBanner,
+  buildDetailRecord,
+  partnerTexts,
+  toFollowRow,
+  toMatchRow,
+  valuePieces,
+} from './detailRecord'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
 
@@ -59,7 +66,7 @@ function mountDetail(query: Query) {
     await vi.waitFor(() => expect(fixture.requests.length).toBeGreaterThanOrEqual(before + 4))
     await settle()
   }
-  return { wrapper, show }
+  return { wrapper, show, page }
 }
 
 async function settle() {
@@ -89,6 +96,47 @@ beforeEach(() => {
 })
 
 describe('customer detail page', () => {
+  it('while the records load shows a loading state: no "--", no gender icon, no live buttons', async () => {
+    fixture.setHandler((req) => ({ ...(backend(req) as object), delayMs: 150 }))
+    const { wrapper, page } = mountDetail({ customerId: '12', from: 'public' })
+    // Look before the replies land.
+    page.hooks.show.forEach((fn) => fn())
+    await flushPromises()
+    expect(wrapper.find('[role="status"]').text()).toContain('加载中...')
+    expect(wrapper.text()).not.toContain('--')
+    expect(wrapper.find('.detail-card__gender').exists()).toBe(false)
+    const live = wrapper
+      .findAll('.detail-bar__btn')
+      .filter((b) => !(b.element as HTMLButtonElement).matches(':disabled'))
+    expect(live).toHaveLength(0)
+    await vi.waitFor(() => expect(wrapper.find('.detail-card__name').text()).toBe('王芳'))
+    expect(
+      wrapper
+        .findAll('.detail-bar__btn')
+        .every((b) => !(b.element as HTMLButtonElement).matches(':disabled')),
+    ).toBe(true)
+  })
+
+  it('a first load that fails says so and tries again on request', async () => {
+    fixture.setHandler(() => ({ status: 500, body: {} }))
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    expect(wrapper.find('[role="alert"]').text()).toContain('客户信息加载失败，请稍后重试')
+    fixture.setHandler(backend)
+    await wrapper.find('.detail-card__retry').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.detail-card__name').text()).toBe('王芳'))
+  })
+
+  it.each([
+    ['浙江省-杭州市-西湖区', ['浙江省-', '杭州市-', '西湖区']],
+    ['浙江省 杭州市', ['浙江省 ', '杭州市']],
+    ['本科', ['本科']],
+    ['--', ['--']],
+    ['', []],
+  ])('the value %j breaks only between its pieces', (value, pieces) => {
+    expect(valuePieces(value)).toEqual(pieces)
+  })
+
   it('takes a URL-encoded scene as the id and asks for the four records on every show', async () => {
     const { wrapper, show } = mountDetail({ scene: '%31%32' })
     await show()

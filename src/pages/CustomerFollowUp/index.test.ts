@@ -45,9 +45,15 @@ function mountPage(query: Record<string, string> = {}) {
 }
 
 type W = ReturnType<typeof mountPage>['wrapper']
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = () =>
+  vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const sent = (path: string) => fixture.requests.filter((r) => r.path === path)
-const rowValue = (w: W, label: string) => w.find(`[aria-label="${label}"] .follow-form__value`).text()
+const rowValue = (w: W, label: string) => w.find(`[aria-label="${label}"] .form-row__value`).text()
+function textBox(w: W, label: string) {
+  const tag = w.findAll('label').find((l) => l.text() === label)
+  return w.find(`#${tag?.attributes('for') ?? 'none'}`)
+}
+const tapSubmit = (w: W) => w.find('.footer-button button').trigger('click')
 
 async function pickOption(w: W, row: string, option: string) {
   await w.find(`[aria-label="${row}"]`).trigger('click')
@@ -82,7 +88,7 @@ async function pickTime(w: W, at: Date) {
 async function fillAll(w: W) {
   await pickOption(w, '跟进方式', '微信跟进')
   await pickTime(w, new Date(2025, 2, 8, 9, 5))
-  await w.find('textarea[aria-label="客户意向"]').setValue('想找本地的')
+  await textBox(w, '客户意向').setValue('想找本地的')
   await pickOption(w, '下次跟进', '近一天')
   await pickOption(w, '客户状态', '潜在洽谈')
 }
@@ -129,7 +135,7 @@ describe('follow-up form opened to add', () => {
     await flushPromises()
     await fillAll(wrapper)
     expect(rowValue(wrapper, '跟进时间')).toBe('2025-03-08 09:05')
-    await wrapper.find('.follow-form__submit').trigger('click')
+    await tapSubmit(wrapper)
     await vi.waitFor(() => expect(sent('/crm/followup/add')).toHaveLength(1))
     expect(JSON.parse(sent('/crm/followup/add')[0].body)).toMatchObject({
       userId: '7',
@@ -149,14 +155,14 @@ describe('follow-up form opened to add', () => {
   it('an incomplete form is refused; a refused save keeps what was typed and says why', async () => {
     const { wrapper } = mountPage({ action: 'add', id: '7', name: '张三' })
     await flushPromises()
-    await wrapper.find('.follow-form__submit').trigger('click')
+    await tapSubmit(wrapper)
     expect(toasts()).toEqual(['请完善必填信息'])
     expect(sent('/crm/followup/add')).toHaveLength(0)
     await fillAll(wrapper)
     addReply = { body: { code: 500, msg: '客户不存在' } }
-    await wrapper.find('.follow-form__submit').trigger('click')
+    await tapSubmit(wrapper)
     await vi.waitFor(() => expect(toasts()).toEqual(['请完善必填信息', '客户不存在']))
-    expect((wrapper.find('textarea[aria-label="客户意向"]').element as HTMLTextAreaElement).value).toBe('想找本地的')
+    expect((textBox(wrapper, '客户意向').element as HTMLTextAreaElement).value).toBe('想找本地的')
     expect(rowValue(wrapper, '下次跟进')).toBe('近一天')
   })
 
@@ -165,8 +171,8 @@ describe('follow-up form opened to add', () => {
     await flushPromises()
     await fillAll(wrapper)
     addReply = { body: { code: 200 }, delayMs: 80 }
-    await wrapper.find('.follow-form__submit').trigger('click')
-    await wrapper.find('.follow-form__submit').trigger('click')
+    await tapSubmit(wrapper)
+    await tapSubmit(wrapper)
     await new Promise((r) => setTimeout(r, 200))
     expect(sent('/crm/followup/add')).toHaveLength(1)
   })
@@ -187,7 +193,8 @@ describe('MethodSelector', () => {
     })
     mounted.push(wrapper)
     await nextTick()
-    const marked = () => [...document.querySelectorAll('.method-selector__option--marked')].map((e) => e.textContent?.trim())
+    const marked = () =>
+      [...document.querySelectorAll('.method-selector__option--marked')].map((e) => e.textContent?.trim())
     expect(marked()).toEqual(['近七天'])
     await wrapper.setProps({ visible: false })
     await wrapper.setProps({ visible: true, defaultVal: '' })
@@ -205,7 +212,16 @@ describe('follow-up list', () => {
         code: 200,
         total: 2,
         rows: [
-          { userInfo: { name: '王芳' }, userName: 'x', userStatus: '2', followMethod: '3', followNext: '4', userIntention: '见面', followDate: '2025-03-08 09:05:00', remark: '带照片' },
+          {
+            userInfo: { name: '王芳' },
+            userName: 'x',
+            userStatus: '2',
+            followMethod: '3',
+            followNext: '4',
+            userIntention: '见面',
+            followDate: '2025-03-08 09:05:00',
+            remark: '带照片',
+          },
           { userName: '李四', userStatus: 9, followMethod: '8', followNext: '7', remark: '' },
         ],
       },
@@ -213,10 +229,19 @@ describe('follow-up list', () => {
     const { wrapper } = mountPage()
     await vi.waitFor(() => expect(wrapper.findAll('.follow-card')).toHaveLength(2))
     const [first, second] = wrapper.findAll('.follow-card').map((c) => c.text())
-    for (const text of ['王芳的跟进记录', '签单成功', '跟进方式：微信跟进', '下次跟进：近七天', '客户意向：见面', '跟进时间：2025-03-08 09:05:00', '备注：带照片']) {
+    for (const text of [
+      '王芳的跟进记录',
+      '签单成功',
+      '跟进方式：微信跟进',
+      '下次跟进：近七天',
+      '客户意向：见面',
+      '跟进时间：2025-03-08 09:05:00',
+      '备注：带照片',
+    ]) {
       expect(first).toContain(text)
     }
-    for (const text of ['李四的跟进记录', '未知', '跟进方式：8', '下次跟进：7']) expect(second).toContain(text)
+    for (const text of ['李四的跟进记录', '未知', '跟进方式：8', '下次跟进：7'])
+      expect(second).toContain(text)
     expect(second).not.toContain('备注')
     expect(wrapper.text()).toContain('没有更多了')
   })
@@ -229,7 +254,9 @@ describe('follow-up list', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(sent('/crm/followup/list')).toHaveLength(1)
 
-    listReply = { body: { code: 200, rows: Array.from({ length: 10 }, () => ({ userName: 'a' })), total: 11 } }
+    listReply = {
+      body: { code: 200, rows: Array.from({ length: 10 }, () => ({ userName: 'a' })), total: 11 },
+    }
     await useFollowStore().refreshList()
     reachBottom()
     await vi.waitFor(() => expect(sent('/crm/followup/list')).toHaveLength(3))
@@ -286,7 +313,11 @@ describe('customer chooser', () => {
     await wrapper.find('[aria-label="新增跟进"]').trigger('click')
     await wrapper.find('[aria-label="客户"]').trigger('click')
     await vi.waitFor(() => expect(wrapper.findAll('.customer-select__row')).toHaveLength(2))
-    expect(sent('/crm/followup/client/list')[0].query).toMatchObject({ userName: '', pageNum: '1', pageSize: '10' })
+    expect(sent('/crm/followup/client/list')[0].query).toMatchObject({
+      userName: '',
+      pageNum: '1',
+      pageSize: '10',
+    })
     const [first, second] = wrapper.findAll('.customer-select__row')
     expect(first.text()).toContain('性别：女')
     expect(first.text()).toContain('电话：13800000000')
@@ -298,6 +329,46 @@ describe('customer chooser', () => {
     await second.trigger('click')
     await wrapper.find('.customer-select__confirm').trigger('click')
     expect(rowValue(wrapper, '客户')).toBe('周强')
+  })
+
+  it('re-choosing the customer keeps the method, time, intention and the other entries', async () => {
+    clientReply = { body: { code: 200, total: 1, rows: [{ userId: 6, name: '周强', gender: '0' }] } }
+    const { wrapper } = mountPage({ action: 'add', id: '7', name: '张三' })
+    await flushPromises()
+    await fillAll(wrapper)
+    await textBox(wrapper, '备注').setValue('周末再约')
+    await wrapper.find('[aria-label="客户"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('.customer-select__row')).toHaveLength(1))
+    await wrapper.find('.customer-select__row').trigger('click')
+    await wrapper.find('.customer-select__confirm').trigger('click')
+    expect(rowValue(wrapper, '客户')).toBe('周强')
+    expect(rowValue(wrapper, '跟进方式')).toBe('微信跟进')
+    expect(rowValue(wrapper, '跟进时间')).toBe('2025-03-08 09:05')
+    expect(rowValue(wrapper, '下次跟进')).toBe('近一天')
+    expect(rowValue(wrapper, '客户状态')).toBe('潜在洽谈')
+    expect((textBox(wrapper, '客户意向').element as HTMLTextAreaElement).value).toBe('想找本地的')
+    await tapSubmit(wrapper)
+    await vi.waitFor(() => expect(sent('/crm/followup/add')).toHaveLength(1))
+    expect(JSON.parse(sent('/crm/followup/add')[0].body)).toMatchObject({
+      userId: '6',
+      userName: '周强',
+      followMethod: '3',
+      followDate: '2025-03-08 09:05:00',
+      userIntention: '想找本地的',
+      followNext: '1',
+      userStatus: '1',
+      remark: '周末再约',
+    })
+  })
+
+  it('a form opened anew from the list starts empty', async () => {
+    const { wrapper } = mountPage()
+    await flushPromises()
+    await wrapper.find('[aria-label="新增跟进"]').trigger('click')
+    await pickOption(wrapper, '跟进方式', '微信跟进')
+    await wrapper.find('.nav-bar__back').trigger('click')
+    await wrapper.find('[aria-label="新增跟进"]').trigger('click')
+    expect(rowValue(wrapper, '跟进方式')).toBe('请选择')
   })
 
   it('a failed customer load says "获取客户列表失败", in place of the list and never as "暂无客户"', async () => {

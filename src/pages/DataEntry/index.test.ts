@@ -285,7 +285,9 @@ describe('photos', () => {
     record = { body: { code: 200, data: { userPhoto: '', personalPhoto: 'http://img/p.jpg' } } }
     const v = mountPage({ id: '6' })
     await ready(v)
-    expect(v.findAll('.van-uploader__preview-image img').map((i) => i.attributes('src'))).toEqual(['http://img/p.jpg'])
+    expect(v.findAll('.van-uploader__preview-image img').map((i) => i.attributes('src'))).toEqual([
+      'http://img/p.jpg',
+    ])
     v.unmount()
   })
 

@@ -73,6 +73,10 @@ const toasts = () =>
   vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const adds = () => fixture.requests.filter((r) => r.path === '/crm/matchmaking/add')
 const row = (w: ReturnType<typeof mountPage>['wrapper'], label: string) => w.find(`[aria-label="${label}"]`)
+function address(w: ReturnType<typeof mountPage>['wrapper']) {
+  const tag = w.findAll('label').find((l) => l.text() === '活动地址')
+  return w.find(`#${tag?.attributes('for') ?? 'none'}`)
+}
 
 const man = { id: 11, name: '张伟', matchmaker: '李红', matchmakerId: 3, memberType: '金卡', isMember: '1' }
 const otherMan = { id: 12, name: '刘强', matchmaker: '', memberType: '', isMember: '0' }
@@ -152,7 +156,7 @@ describe('new pairing: guests', () => {
     emit('selectFemale', woman)
     await flushPromises()
     expect(wrapper.find('[role="alert"]').text()).toBe('至少需要一方为会员')
-    await wrapper.find('.add-match__submit').trigger('click')
+    await wrapper.find('.footer-button button').trigger('click')
     expect(toasts()).toEqual(['至少需要一方为会员'])
     expect(adds()).toHaveLength(0)
   })
@@ -188,7 +192,7 @@ describe('new pairing: guests', () => {
     profile = reply
     const { wrapper } = mountPage({ id: '5' })
     await settle({ id: '5' })
-    expect(wrapper.findAll('.add-match-row__value--empty').length).toBe(3)
+    expect(wrapper.findAll('.form-row__value--empty').length).toBe(3)
     expect(logs.some((l) => l.includes('回显嘉宾失败'))).toBe(logged)
     emit('selectFemale', woman)
     await flushPromises()
@@ -235,7 +239,7 @@ describe('new pairing: submission', () => {
       async (w: ReturnType<typeof mountPage>['wrapper']) => {
         emit('selectMale', man)
         emit('selectFemale', woman)
-        await w.find('input[aria-label="活动地址"]').setValue('静安寺')
+        await address(w).setValue('静安寺')
       },
       '请选择完整活动时间',
     ],
@@ -252,7 +256,7 @@ describe('new pairing: submission', () => {
     const { wrapper } = mountPage()
     await settle()
     await fill(wrapper)
-    await wrapper.find('.add-match__submit').trigger('click')
+    await wrapper.find('.footer-button button').trigger('click')
     expect(toasts()).toEqual([toast])
     expect(adds()).toHaveLength(0)
   })
@@ -261,8 +265,8 @@ describe('new pairing: submission', () => {
     const { wrapper } = await filledPage()
     await chooseTime(wrapper)
     expect(row(wrapper, '活动时间').text()).toContain('2025-03-08 19:30')
-    await wrapper.find('input[aria-label="活动地址"]').setValue(' 静安寺 ')
-    await wrapper.find('.add-match__submit').trigger('click')
+    await address(wrapper).setValue(' 静安寺 ')
+    await wrapper.find('.footer-button button').trigger('click')
     await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith('/pages/MatchMaking/index'))
     expect(JSON.parse(adds()[0].body)).toMatchObject({
       boyId: 11,
@@ -289,11 +293,11 @@ describe('new pairing: submission', () => {
     addReply = reply
     const { wrapper } = await filledPage()
     await chooseTime(wrapper)
-    await wrapper.find('input[aria-label="活动地址"]').setValue('静安寺')
-    await wrapper.find('.add-match__submit').trigger('click')
+    await address(wrapper).setValue('静安寺')
+    await wrapper.find('.footer-button button').trigger('click')
     await vi.waitFor(() => expect(toasts()).toEqual([toast]))
     expect(navigateTo).not.toHaveBeenCalled()
-    expect((wrapper.find('input[aria-label="活动地址"]').element as HTMLInputElement).value).toBe('静安寺')
+    expect((address(wrapper).element as HTMLInputElement).value).toBe('静安寺')
     expect(row(wrapper, '男嘉宾').text()).toContain('张伟')
   })
 
@@ -301,9 +305,9 @@ describe('new pairing: submission', () => {
     addReply = { body: { code: 200 }, delayMs: 80 }
     const { wrapper } = await filledPage()
     await chooseTime(wrapper)
-    await wrapper.find('input[aria-label="活动地址"]').setValue('静安寺')
-    await wrapper.find('.add-match__submit').trigger('click')
-    await wrapper.find('.add-match__submit').trigger('click')
+    await address(wrapper).setValue('静安寺')
+    await wrapper.find('.footer-button button').trigger('click')
+    await wrapper.find('.footer-button button').trigger('click')
     await vi.waitFor(() => expect(navigateTo).toHaveBeenCalled())
     expect(adds()).toHaveLength(1)
   })
@@ -327,8 +331,8 @@ describe('new pairing: submission', () => {
     await flushPromises()
     expect(uploadFile).toHaveBeenCalledTimes(2)
     await chooseTime(wrapper)
-    await wrapper.find('input[aria-label="活动地址"]').setValue('静安寺')
-    await wrapper.find('.add-match__submit').trigger('click')
+    await address(wrapper).setValue('静安寺')
+    await wrapper.find('.footer-button button').trigger('click')
     await vi.waitFor(() => expect(adds()).toHaveLength(1))
     expect(JSON.parse(adds()[0].body).activityPhoto).toBe('http://img/party.jpg')
   })

@@ -58,7 +58,7 @@ function mountPage(query: Record<string, string>) {
 }
 
 const value = (w: ReturnType<typeof mountPage>['wrapper'], label: string) =>
-  w.find(`[aria-label="${label}"] .pref-row__value`).text()
+  w.find(`[aria-label="${label}"] .form-row__value`).text()
 const chips = (w: ReturnType<typeof mountPage>['wrapper'], group: string) =>
   w.findAll(`[aria-label="${group}"] .pref-chip`)
 const pressed = (w: ReturnType<typeof mountPage>['wrapper'], group: string) =>
@@ -133,7 +133,7 @@ describe('partner preference', () => {
     expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['不限', '选择地区'] })
     expect(value(wrapper, '户籍')).toBe('不限')
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    await wrapper.find('.pref-footer__btn').trigger('click')
+    await wrapper.find('.footer-button button').trigger('click')
     await vi.waitFor(() => expect(toasts()).toContain('保存成功'))
     expect(saves()[0]).toMatchObject({
       userId: '9',
@@ -143,7 +143,7 @@ describe('partner preference', () => {
     expect(navigateTo).not.toHaveBeenCalled()
     // A second tap within the wait saves again, yet only one result page opens.
     await vi.advanceTimersByTimeAsync(700)
-    await wrapper.find('.pref-footer__btn').trigger('click')
+    await wrapper.find('.footer-button button').trigger('click')
     await vi.waitFor(() => expect(saves()).toHaveLength(2))
     await flushPromises()
     await vi.advanceTimersByTimeAsync(3000)
@@ -157,14 +157,14 @@ describe('partner preference', () => {
     const { wrapper, show } = mountPage({ userId: '9' })
     await show()
     await wrapper.find('textarea').setValue('喜欢旅行')
-    await wrapper.find('.pref-footer__btn').trigger('click')
+    await wrapper.find('.footer-button button').trigger('click')
     await vi.waitFor(() => expect(toasts()).toContain('备注过长'))
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('喜欢旅行')
     wrapper.unmount()
 
     const none = mountPage({})
     await none.show()
-    await none.wrapper.find('.pref-footer__btn').trigger('click')
+    await none.wrapper.find('.footer-button button').trigger('click')
     expect(toasts()).toContain('用户ID不存在')
     expect(saves()).toHaveLength(1)
     none.wrapper.unmount()

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { config } from '../config'
+import { setStorageSync } from '../platform/storage'
+import { startFixture, type Reply } from '../test/httpFixture'
+import { usePublicStore } from './public'
+
+let fixture: Awaited<ReturnType<typeof startFixture>>
+let next: Reply = {}
+
+beforeAll(async () => {
+  fixture = await startFixture(() => next)
+  config.apiBaseUrl = fixture.url
+})
+afterAll(() => fixture.close())
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  setStorageSync('token', 'Bearer t')
+  fixture.requests.length = 0
+})
+
+const last = () => fixture.requests.at(-1)!
+
+describe('public fetchPublicList', () => {
+  it('page 1 replaces, a later page appends, total from the reply', async () => {
+    const store = usePublicStore()
+    next = { body: { code: 200, rows: [{ userId: 1 }, { userId: 2 }], total: 23 } }
+    await store.fetchPublicList({
+      pageNum: 1,
+      pageSize: 10,
+      name: '',
+      gender: '',
+      sex: '',
+      source: '',
+      userLabel: '',
+    })
+    expect(last().path).toBe('/crm/highSeas/list')
+    expect(last().query).toMatchObject({
+      pageNum: '1',
+      pageSize: '10',
+      name: '',
+      gender: '',
+      sex: '',
+      source: '',
+      userLabel: '',
+    })
+    next = { body: { code: 200, rows: [{ userId: 3 }] } }
+    await store.fetchPublicList({ pageNum: 2, pageSize: 10 })
+    expect(store.publicList).toEqual([{ userId: 1 }, { userId: 2 }, { userId: 3 }])
+    expect(store.total).toBe(0)
+    next = { body: { code: 200, total: 5 } }
+    await store.fetchPublicList({ pageNum: 1 })
+    expect(store.publicList).toEqual([])
+    expect(store.total).toBe(5)
+  })
+
+  it('a refused reply is handed back and changes nothing', async () => {
+    const store = usePublicStore()
+    store.publicList = [{ userId: 9 }]
+    store.total = 4
+    next = { body: { code: 500, msg: '系统繁忙' } }
+    expect(await store.fetchPublicList({ pageNum: 1 })).toEqual({ code: 500, msg: '系统繁忙' })
+    expect(store.publicList).toEqual([{ userId: 9 }])
+    expect(store.total).toBe(4)
+  })
+
+  it('a failed request rejects', async () => {
+    next = { status: 500, body: {} }
+    await expect(usePublicStore().fetchPublicList({ pageNum: 1 })).rejects.toBeTruthy()
+  })
+})
+
+describe('public claim and assign', () => {
+  it.each<[string, () => Promise<unknown>, string, Record<string, string>]>([
+    ['claim', () => usePublicStore().claimPublicUser(12), '/crm/highSeas/claim', { userId: '12' }],
+    ['claim without id', () => usePublicStore().claimPublicUser(''), '/crm/highSeas/claim', { userId: '0' }],
+    [
+      'assign',
+      () => usePublicStore().assignPublicUser(12, 102),
+      '/crm/highSeas/assign',
+      { userId: '12', matchmakerId: '102' },
+    ],
+    [
+      'assign without ids',
+      () => usePublicStore().assignPublicUser('', ''),
+      '/crm/highSeas/assign',
+      { userId: '0', matchmakerId: '0' },
+    ],
+  ])('%s', async (_, run, path, query) => {
+    next = { body: { code: 500, msg: 'no' } }
+    expect(await run()).toEqual({ code: 500, msg: 'no' })
+    expect(last()).toMatchObject({ method: 'GET', path, query: expect.objectContaining(query) })
+  })
+})
