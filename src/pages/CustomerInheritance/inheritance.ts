@@ -1,5 +1,5 @@
 // Customers of departed matchmakers: the card's item built from a row, and the batch selection rules.
-import { labelForValue } from '../../utils/dictionaries'
+import { femaleOr0, firstPhoto, labelTags } from '../../utils/customerItems'
 import { asRecord, firstText } from '../../utils/fallback'
 
 export interface InheritanceItem {
@@ -31,8 +31,6 @@ const NEW = [
   'inheritMatchmakerName',
 ]
 
-const isWoman = (g: unknown) => g === '1' || g === 1 || g === '女'
-
 export function toInheritanceItem(value: unknown): InheritanceItem {
   const row = asRecord(value)
   const id = [row.userId, row.id].find((v) => v !== undefined && v !== null)
@@ -41,17 +39,14 @@ export function toInheritanceItem(value: unknown): InheritanceItem {
   return {
     id: typeof id === 'string' || typeof id === 'number' ? id : undefined,
     name: firstText([row.name, row.userName]),
-    gender: isWoman(row.gender) ? 1 : 0,
+    gender: femaleOr0(row.gender),
     age: firstText([row.age]),
-    avatar: firstText([row.personalPhoto]).split(',')[0].trim(),
+    avatar: firstPhoto(row.personalPhoto),
     memberType: firstText([row.member]),
     matchmaker: firstText([row.matchmakerName, row.matchmaker]),
     formerMatchmaker: pick(FORMER) || matchmaker,
     newMatchmaker: pick(NEW) || matchmaker,
-    tags: firstText([row.userLabel])
-      .split(',')
-      .map((code) => labelForValue('marriage_user_label', code.trim()))
-      .filter(Boolean),
+    tags: labelTags(row.userLabel),
     userStatus: firstText([row.userStatus]),
   }
 }
@@ -87,20 +82,3 @@ export function batchIds(selected: readonly string[], items: readonly Inheritanc
 /** The selection kept after the list changed: ids no longer listed are dropped. */
 export const keepListed = (selected: readonly string[], items: readonly InheritanceItem[]) =>
   batchIds(selected, items)
-
-/** The status chip's text: its label, else the raw value. */
-export const statusText = (userStatus: string) =>
-  labelForValue('marriage_user_status', userStatus) || userStatus
-
-const TONES: Record<string, 'red' | 'violet' | 'green' | 'grey' | 'amber'> = {
-  重点关注: 'red',
-  签单失败: 'red',
-  潜在洽谈: 'violet',
-  已入会: 'green',
-  签单成功: 'green',
-  无效信息: 'grey',
-  重要客户: 'amber',
-}
-
-/** The same label always has the same tone; others are plain. */
-export const toneOf = (label: string) => TONES[label] ?? 'plain'
