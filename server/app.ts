@@ -11,15 +11,19 @@ import { configRoutes } from './routes/config.ts'
 import { countRoutes } from './routes/counts.ts'
 import { customerRoutes } from './routes/customers.ts'
 import { dictionaryRoutes } from './routes/dictionaries.ts'
+import { documentRoutes } from './routes/documents.ts'
 import { enteringRoutes } from './routes/entering.ts'
 import { fileRoutes } from './routes/files.ts'
 import { followUpRoutes } from './routes/followups.ts'
 import { handoverRoutes } from './routes/handover.ts'
 import { inheritanceRoutes } from './routes/inheritance.ts'
+import { inviteRoutes } from './routes/invite.ts'
 import { matchmakerRoutes } from './routes/matchmakers.ts'
 import { matchmakingRoutes } from './routes/matchmaking.ts'
+import { messageRoutes } from './routes/messages.ts'
 import { partnerIntakeRoutes } from './routes/partnerIntake.ts'
 import { performanceRoutes } from './routes/performance.ts'
+import { personalRoutes } from './routes/personal.ts'
 import { poolRoutes } from './routes/pool.ts'
 import { posterRoutes } from './routes/poster.ts'
 import { testControlRoutes } from './routes/testControl.ts'
@@ -74,6 +78,10 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     matchmakingRoutes(state),
     auditRoutes(state),
     handoverRoutes(state),
+    messageRoutes(),
+    personalRoutes(state),
+    inviteRoutes(state),
+    documentRoutes(),
     matchmakerRoutes(),
     poolRoutes(state),
     waitingRoutes(state),

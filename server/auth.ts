@@ -44,9 +44,26 @@ export class TokenStore {
     this.sessions.delete(token)
   }
 
+  /** Ends every session of one user, as a password change does. */
+  revokeUser(tenantId: string, userId: number): void {
+    for (const [token, s] of this.sessions)
+      if (s.tenantId === tenantId && s.userId === userId) this.sessions.delete(token)
+  }
+
   clear(): void {
     this.sessions.clear()
   }
+}
+
+const passwordKey = (u: User) => `${u.tenantId}:${u.userId}`
+
+/** The user's password: the one they set, else the demo password. */
+export function passwordOf(state: AppState, user: User): string {
+  return state.passwords.get(passwordKey(user)) ?? state.settings.demoPassword
+}
+
+export function setPassword(state: AppState, user: User, password: string): void {
+  state.passwords.set(passwordKey(user), password)
 }
 
 export function bearerToken(c: Ctx): string {
@@ -59,11 +76,14 @@ export function bearerToken(c: Ctx): string {
 export const requestedTenant = (c: Ctx): string =>
   (c.req.header('tenantId') ?? c.req.query('tenantId') ?? '').trim()
 
-/** Routes open without a token (uploaded and generated files are fetched by <img>, without headers). */
+/** Routes open without a token (files are fetched by <img>, without headers; documents are public pages). */
 function isPublic(method: string, path: string): boolean {
   if (
     method === 'GET' &&
-    (path === '/crm/tenant/list' || path === '/crm/dictionaries' || path.startsWith('/app/files/'))
+    (path === '/crm/tenant/list' ||
+      path === '/crm/dictionaries' ||
+      path.startsWith('/app/files/') ||
+      path.startsWith('/app/docs/'))
   )
     return true
   return method === 'POST' && path === '/crm/login'
@@ -85,7 +105,8 @@ function resolveSession(state: AppState, c: Ctx): SessionResult {
 
 export function clientIdCheck(state: AppState): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    if (c.req.method === 'GET' && c.req.path.startsWith('/app/files/')) return next()
+    const open = c.req.path.startsWith('/app/files/') || c.req.path.startsWith('/app/docs/')
+    if (c.req.method === 'GET' && open) return next()
     if (c.req.header('clientId') !== state.settings.clientId) return c.json(fail('客户端标识无效', 403))
     return next()
   }

@@ -19,8 +19,10 @@ export interface AppState {
   tokens: TokenStore
   uploads: Map<string, StoredFile>
   captchas: CaptchaStore
+  /** passwords changed since the seed, by `${tenantId}:${userId}`; others are the demo password */
+  passwords: Map<string, string>
   testing: TestControl
-  /** reseed every store relative to the clock, forget sessions, uploads, codes and test rules */
+  /** reseed every store relative to the clock, forget sessions, uploads, codes, passwords and test rules */
   reset(): void
 }
 
@@ -32,12 +34,14 @@ export function createState(settings: ServerSettings, clock: () => number, token
     tokens: new TokenStore(clock, tokenTtlMs),
     uploads: new Map(),
     captchas: new CaptchaStore(clock),
+    passwords: new Map(),
     testing: new TestControl(),
     reset() {
       state.stores = seedAll(clock())
       state.tokens.clear()
       state.uploads.clear()
       state.captchas.clear()
+      state.passwords.clear()
       state.testing.clear()
     },
   }

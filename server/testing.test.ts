@@ -66,6 +66,12 @@ it('holds a timed-out request until the client gives up', async () => {
   expect((await tenants()).status).toBe(200)
 })
 
+it('drops the connection of a request at once', async () => {
+  await control('/__test/faults', 'POST', { pattern: '/crm/getInfo', drop: true, times: 1 })
+  await expect(fetch(s.url + '/crm/getInfo', { headers: { clientId: CLIENT_ID } })).rejects.toThrow()
+  expect((await tenants()).status).toBe(200)
+})
+
 it('refuses a rule without a pattern or with a bad field', async () => {
   expect((await control('/__test/faults', 'POST', { status: 500 })).code).toBe(400)
   expect((await control('/__test/faults', 'POST', { pattern: '/x', status: 'boom' })).code).toBe(400)

@@ -8,6 +8,8 @@ export interface FaultRule {
   status?: number
   latencyMs?: number
   timeout?: boolean
+  /** close the connection at once, without an answer */
+  drop?: boolean
   nonJson?: boolean
   code?: number
   msg?: string
@@ -74,6 +76,7 @@ export function parseFaultRule(body: JsonRecord, id: number): FaultRule {
     status: optionalNumber(body, 'status', 200, 599),
     latencyMs: optionalNumber(body, 'latencyMs', 0, 120_000),
     timeout: optionalFlag(body, 'timeout'),
+    drop: optionalFlag(body, 'drop'),
     nonJson: optionalFlag(body, 'nonJson'),
     code: optionalNumber(body, 'code', -99999, 99999),
     msg: optionalString(body, 'msg'),
@@ -146,6 +149,10 @@ export class TestControl {
       if (!rule) return next()
       const gone = AbortSignal.any([c.req.raw.signal, this.shutdown.signal])
       if (rule.latencyMs) await sleep(rule.latencyMs, gone)
+      if (rule.drop) {
+        c.env?.incoming?.socket?.destroy()
+        return new Response(null, { status: 502 })
+      }
       if (rule.timeout) {
         await sleep(HANG_LIMIT_MS, gone)
         // never answer: drop the connection instead

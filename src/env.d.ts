@@ -6,6 +6,11 @@ interface ImportMetaEnv {
   readonly VITE_ICP_NUMBER?: string
   readonly VITE_UPDATE_MANIFEST_URL?: string
   readonly VITE_MATCHMAKER_FALLBACK_PHONE?: string
+  readonly VITE_DOC_USER_AGREEMENT_URL?: string
+  readonly VITE_DOC_PRIVACY_POLICY_URL?: string
+  readonly VITE_DOC_THIRD_PARTY_LIST_URL?: string
+  readonly VITE_DOC_PERSONAL_INFO_LIST_URL?: string
+  readonly VITE_DOC_ABOUT_URL?: string
 }
 
 interface ImportMeta {

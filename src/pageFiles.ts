@@ -6,6 +6,7 @@ const pageFiles = import.meta.glob<{ default: Component }>([
   './pages/MatchMaking/*.vue',
   './pages/PartnerIntake/*.vue',
   './pages/Mine/*.vue',
+  './pages/Setting/*.vue',
   './pages/PendingAllocation/components/MatchmakerSelector.vue',
   '!./pages/Startup/index.vue',
   '!./pages/Login/index.vue',

@@ -76,6 +76,7 @@ export const routes: RouteDef[] = [
   page('pages/PartnerIntake/entry', '新增合伙人录入'),
   page('pages/PartnerIntake/detail', '合伙人录入详情'),
   page('pages/Setting/index', '设置'),
+  page('pages/Setting/document', '文档'),
   page('pages/MatchmakerProfile/index', '个人资料'),
   page('pages/Mine/ChangePassword', '修改密码'),
   page('pages/CustomerManagement/index', '客户管理'),

@@ -270,12 +270,3 @@ export const FOLLOW_INTENTIONS = [
   '暂无明确意向',
   '对推荐对象满意，准备签约',
 ]
-
-export const MESSAGE_TEMPLATES = [
-  { title: '新客户分配提醒', type: '1', content: '您有新的客户已分配，请及时跟进。' },
-  { title: '跟进到期提醒', type: '1', content: '有客户的下次跟进时间已到，请及时联系。' },
-  { title: '会员审核结果', type: '1', content: '您提交的会员资料已审核。' },
-  { title: '牵线审核结果', type: '1', content: '您提交的牵线记录已审核。' },
-  { title: '门店周例会通知', type: '2', content: '本周五下午三点在门店会议室召开周例会，请准时参加。' },
-  { title: '春季联谊活动报名', type: '2', content: '门店春季户外联谊活动开放报名，欢迎邀请会员参加。' },
-]

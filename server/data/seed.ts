@@ -8,7 +8,6 @@ import {
   FOLLOW_INTENTIONS,
   FOLLOW_NOTES,
   MALE_GIVEN,
-  MESSAGE_TEMPLATES,
   NICKNAMES,
   PACKAGES,
   POSITIONS,
@@ -16,6 +15,8 @@ import {
   SURNAMES,
 } from './names.ts'
 import { ROLE_PERMISSIONS } from './permissions.ts'
+import { seedMessages } from './messages.ts'
+import { seedProfiles } from './profiles.ts'
 import { createRng, type Rng } from './random.ts'
 import {
   DAY,
@@ -34,7 +35,6 @@ import type {
   Member,
   MemberCertification,
   MemberCondition,
-  Message,
   Pairing,
   Payment,
   Pool,
@@ -674,23 +674,8 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
     })
   }
 
-  const messages: Message[] = []
-  for (const u of users.filter((x) => x.status === '0')) {
-    const n = rng.int(4, 14)
-    for (let i = 0; i < n; i++) {
-      const t = rng.pick(MESSAGE_TEMPLATES)
-      messages.push({
-        id: nextId(),
-        userId: u.userId,
-        noticeTitle: t.title,
-        noticeType: t.type,
-        content: t.content,
-        readStatus: rng.chance(0.35) ? '0' : '1',
-        createTime: formatDateTime(recentBetween(rng, now - 30 * DAY, now)),
-      })
-    }
-  }
-  messages.sort((a, b) => b.createTime.localeCompare(a.createTime))
+  seedProfiles(tenant.tenantId, users)
+  const messages = seedMessages(tenant.tenantId, users, members, now, nextId)
 
   return {
     tenant,

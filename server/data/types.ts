@@ -32,6 +32,10 @@ export interface User {
   roles: RoleKey[]
   permissions: string[]
   characteristics: string[]
+  /** profile fields the matchmaker edits; filled by the seed */
+  wechat?: string
+  forte?: string
+  introduction?: string
   createTime: string
 }
 

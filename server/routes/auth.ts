@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { requestedTenant } from '../auth.ts'
+import { passwordOf, requestedTenant } from '../auth.ts'
 import type { User } from '../data/types.ts'
 import { ROLE_NAMES } from '../data/permissions.ts'
 import { ApiError, ok, publicUrl, readJson, requiredText, textField, type AppEnv, type Ctx } from '../http.ts'
@@ -40,7 +40,7 @@ export function authRoutes(state: AppState) {
     const db = state.stores.get(tenantId)
     if (!db) throw new ApiError('门店不存在')
     const user = db.users.find((u) => u.phonenumber === phone)
-    if (!user || password !== state.settings.demoPassword) throw new ApiError(BAD_CREDENTIALS)
+    if (!user || password !== passwordOf(state, user)) throw new ApiError(BAD_CREDENTIALS)
     if (user.status !== '0') throw new ApiError('账号已停用，请联系门店管理员')
 
     const { token, expiresInSeconds } = state.tokens.issue(user)

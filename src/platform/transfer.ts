@@ -37,6 +37,14 @@ export function registerLocalFile(path: string, file: Blob): void {
   localFiles.set(path, file)
 }
 
+/** Forgets every picked, written and downloaded local file; gives how many there were. */
+export function clearLocalFiles(): number {
+  const count = localFiles.size
+  for (const path of localFiles.keys()) if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+  localFiles.clear()
+  return count
+}
+
 /** The content of a local file address: a remembered file, else whatever the address serves. */
 export async function fileBlob(path: string): Promise<Blob> {
   const known = localFiles.get(path)
@@ -71,4 +79,14 @@ export async function downloadFile(req: {
   } finally {
     timed.done()
   }
+}
+
+/** A plain GET whose reply is read as text (documents, not envelopes). */
+export async function getText(req: {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}): Promise<{ status: number; text: string; contentType: string }> {
+  const { res, text } = await send(req.url, { method: 'GET', headers: req.header }, req.timeout ?? 60000)
+  return { status: res.status, text, contentType: res.headers.get('content-type') ?? '' }
 }

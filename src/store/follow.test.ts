@@ -1,31 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('../platform/feedback', () => ({ showToast: vi.fn() }))
 
-import { config } from '../config'
 import { showToast } from '../platform/feedback'
 import { setLogSink } from '../platform/log'
-import { setStorageSync } from '../platform/storage'
-import { startFixture, type Reply } from '../test/httpFixture'
+import type { Reply } from '../test/httpFixture'
+import { useTestBackend } from '../test/backend'
 import { useFollowStore } from './follow'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
-let next: Reply = {}
+const backend = useTestBackend()
 const logged: string[] = []
 
-beforeAll(async () => {
-  fixture = await startFixture(() => next)
-  config.apiBaseUrl = fixture.url
-  setLogSink((line) => logged.push(line))
-})
-afterAll(() => fixture.close())
-
+beforeAll(() => setLogSink((line) => logged.push(line)))
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   logged.length = 0
   vi.mocked(showToast).mockClear()
 })
@@ -40,16 +27,16 @@ describe('follow fetchUnreadCount', () => {
   ])('%s', async (_, reply, expected) => {
     const store = useFollowStore()
     store.unreadCount = 5
-    next = reply
+    backend.next = reply
     await store.fetchUnreadCount()
     expect(store.unreadCount).toBe(expected)
-    expect(fixture.requests.map((r) => r.path)).toEqual(['/crm/followup/unread/count'])
+    expect(backend.requests.map((r) => r.path)).toEqual(['/crm/followup/unread/count'])
   })
 
   it('a failed request keeps the count, writes the diagnostic line and fails', async () => {
     const store = useFollowStore()
     store.unreadCount = 5
-    next = { status: 502, body: {} }
+    backend.next = { status: 502, body: {} }
     await expect(store.fetchUnreadCount()).rejects.toBeTruthy()
     expect(store.unreadCount).toBe(5)
     expect(logged).toEqual(['获取未读提醒数量失败'])
@@ -58,18 +45,18 @@ describe('follow fetchUnreadCount', () => {
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ userName: `客户${from + i}` }))
 const names = (list: Record<string, unknown>[]) => list.map((r) => r.userName)
-const bodies = () => fixture.requests.filter((r) => r.path === '/crm/followup/list').map((r) => JSON.parse(r.body))
+const bodies = () => backend.requests.filter((r) => r.path === '/crm/followup/list').map((r) => JSON.parse(r.body))
 
 describe('follow list', () => {
   it('a first page replaces the list and sends the query; more pages append until the total', async () => {
     const store = useFollowStore()
     store.followList = rows(90, 3)
     store.queryParams.userName = '张'
-    next = { body: { code: 200, rows: rows(1, 10), total: 12 } }
+    backend.next = { body: { code: 200, rows: rows(1, 10), total: 12 } }
     await store.refreshList()
     expect(store.followList).toHaveLength(10)
     expect(store.total).toBe(12)
-    next = { body: { code: 200, rows: rows(11, 2), total: 12 } }
+    backend.next = { body: { code: 200, rows: rows(11, 2), total: 12 } }
     await store.fetchFollowList(true)
     expect(names(store.followList).slice(-3)).toEqual(['客户10', '客户11', '客户12'])
     await store.fetchFollowList(true)
@@ -84,9 +71,9 @@ describe('follow list', () => {
     ['a failed request takes the page back and says so', { status: 502, body: {} }, 1, 1],
   ])('load more: %s', async (_, reply, pageAfter, toasts) => {
     const store = useFollowStore()
-    next = { body: { code: 200, rows: rows(1, 10), total: 30 } }
+    backend.next = { body: { code: 200, rows: rows(1, 10), total: 30 } }
     await store.fetchFollowList()
-    next = reply
+    backend.next = reply
     await store.fetchFollowList(true)
     expect(store.followList).toHaveLength(10)
     expect(store.total).toBe(30)
@@ -98,11 +85,11 @@ describe('follow list', () => {
   it('bad replies never break the list: non-JSON keeps it and is told, wrong field types give none', async () => {
     const store = useFollowStore()
     store.followList = rows(1, 3)
-    next = { raw: 'not json' }
+    backend.next = { raw: 'not json' }
     await store.fetchFollowList()
     expect(store.followList).toHaveLength(3)
     expect(vi.mocked(showToast)).toHaveBeenCalledTimes(1)
-    next = { body: { code: 200, rows: 'oops', total: 'many' } }
+    backend.next = { body: { code: 200, rows: 'oops', total: 'many' } }
     await store.fetchFollowList()
     expect(store.followList).toEqual([])
     expect(store.total).toBe(0)
@@ -110,7 +97,7 @@ describe('follow list', () => {
 
   it('a load asked for while one runs is dropped', async () => {
     const store = useFollowStore()
-    next = { body: { code: 200, rows: rows(1, 2), total: 2 }, delayMs: 50 }
+    backend.next = { body: { code: 200, rows: rows(1, 2), total: 2 }, delayMs: 50 }
     await Promise.all([store.fetchFollowList(), store.refreshList(), store.fetchFollowList(true)])
     expect(bodies()).toHaveLength(1)
     expect(store.followList).toHaveLength(2)

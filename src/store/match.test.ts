@@ -1,26 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '../config'
-import { setStorageSync } from '../platform/storage'
-import { startFixture, type Reply } from '../test/httpFixture'
+import { describe, expect, it } from 'vitest'
+import type { Reply } from '../test/httpFixture'
+import { useTestBackend } from '../test/backend'
 import { toMatchmakingRecord, useMatchStore } from './match'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
-let next: Reply = {}
-
-beforeAll(async () => {
-  fixture = await startFixture(() => next)
-  config.apiBaseUrl = fixture.url
-})
-afterAll(() => fixture.close())
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
-  next = {}
-})
+const backend = useTestBackend()
 
 describe('toMatchmakingRecord', () => {
   it('takes the first present field of each kind', () => {
@@ -76,15 +59,15 @@ describe('match lists', () => {
 
   it('page 1 replaces, later pages append, and the query carries the paging', async () => {
     const store = useMatchStore()
-    next = page([{ id: 1 }, { id: 2 }])
+    backend.next = page([{ id: 1 }, { id: 2 }])
     await store.fetchSubmitList({ pageNum: 1, pageSize: 10 })
-    next = page([{ id: 3 }])
+    backend.next = page([{ id: 3 }])
     await store.fetchSubmitList({ pageNum: 2, pageSize: 10 })
     expect(store.submitList.map((r) => r.id)).toEqual([1, 2, 3])
-    next = page([{ id: 9 }])
+    backend.next = page([{ id: 9 }])
     await store.fetchSubmitList()
     expect(store.submitList.map((r) => r.id)).toEqual([9])
-    expect(fixture.requests.map((r) => [r.path, r.query.pageNum, r.query.pageSize])).toEqual([
+    expect(backend.requests.map((r) => [r.path, r.query.pageNum, r.query.pageSize])).toEqual([
       ['/crm/matchmaking/submit', '1', '10'],
       ['/crm/matchmaking/submit', '2', '10'],
       ['/crm/matchmaking/submit', '1', '10'],
@@ -96,16 +79,16 @@ describe('match lists', () => {
     ['rows in list', { body: { code: 200, list: [{ id: 4 }] } }],
   ])('audit list reads %s', async (_, reply) => {
     const store = useMatchStore()
-    next = reply
+    backend.next = reply
     await store.fetchAuditList({ pageNum: 1, pageSize: 10 })
     expect(store.auditList.map((r) => r.id)).toEqual([4])
-    expect(fixture.requests[0].path).toBe('/crm/matchmaking/authstr')
+    expect(backend.requests[0].path).toBe('/crm/matchmaking/authstr')
   })
 
   it('another code leaves the list and clears loading', async () => {
     const store = useMatchStore()
     store.auditList = [toMatchmakingRecord({ id: 1 })]
-    next = { body: { code: 500, msg: 'no', rows: [] } }
+    backend.next = { body: { code: 500, msg: 'no', rows: [] } }
     const reply = await store.fetchAuditList({ pageNum: 1 })
     expect(reply?.code).toBe(500)
     expect(store.auditList).toHaveLength(1)
@@ -114,7 +97,7 @@ describe('match lists', () => {
 
   it('a failed request rejects and clears loading', async () => {
     const store = useMatchStore()
-    next = { status: 500, body: {} }
+    backend.next = { status: 500, body: {} }
     const pending = store.fetchSubmitList({ pageNum: 1 })
     expect(store.loading).toBe(true)
     await expect(pending).rejects.toBeTruthy()
@@ -137,24 +120,24 @@ describe('match fetchDetail', () => {
   ])('%s', async (_, body, maleName, remark) => {
     const store = useMatchStore()
     store.detail = { ...toMatchmakingRecord({ maleName: 'old' }), remark: 'old' }
-    next = { body: { code: 200, ...(body as object) } }
+    backend.next = { body: { code: 200, ...(body as object) } }
     await store.fetchDetail(5)
     expect(store.detail.maleName).toBe(maleName)
     expect(store.detail.remark).toBe(remark)
-    expect(fixture.requests[0].query.matchmakingId).toBe('5')
+    expect(backend.requests[0].query.matchmakingId).toBe('5')
     expect(store.detailLoading).toBe(false)
   })
 
   it.each([undefined, null, '', '  '])('id %j sends nothing', async (id) => {
     const store = useMatchStore()
     expect(await store.fetchDetail(id)).toBeUndefined()
-    expect(fixture.requests).toHaveLength(0)
+    expect(backend.requests).toHaveLength(0)
   })
 
   it('a failed request keeps the shown detail', async () => {
     const store = useMatchStore()
     store.detail = { ...toMatchmakingRecord({ maleName: 'old' }), remark: '' }
-    next = { raw: 'not json', status: 502 }
+    backend.next = { raw: 'not json', status: 502 }
     await expect(store.fetchDetail(5)).rejects.toBeTruthy()
     expect(store.detail.maleName).toBe('old')
     expect(store.detailLoading).toBe(false)
@@ -164,11 +147,11 @@ describe('match fetchDetail', () => {
 describe('match actions', () => {
   it('pass and refuse send the id (and reason) in the query without a body', async () => {
     const store = useMatchStore()
-    next = { body: { code: 200 } }
+    backend.next = { body: { code: 200 } }
     await store.approveMatch(3)
     await store.refuseMatch(3, ' 不合适 ')
     expect(
-      fixture.requests.map((r) => [r.method, r.path, r.query.matchmakingId, r.query.remark, r.body]),
+      backend.requests.map((r) => [r.method, r.path, r.query.matchmakingId, r.query.remark, r.body]),
     ).toEqual([
       ['PUT', '/crm/matchmaking/pass', '3', undefined, ''],
       ['PUT', '/crm/matchmaking/refuse', '3', ' 不合适 ', ''],
@@ -177,11 +160,11 @@ describe('match actions', () => {
 
   it('boy and girl lists pass the parameters on and give the reply unchanged', async () => {
     const store = useMatchStore()
-    next = { body: { code: 500, msg: 'x', rows: [{ a: 1 }] } }
+    backend.next = { body: { code: 500, msg: 'x', rows: [{ a: 1 }] } }
     const reply = await store.fetchBoyList({ pageNum: 2, pageSize: 10, userName: '张' })
     await store.fetchGirlList({ pageNum: 1 })
     expect(reply).toMatchObject({ code: 500, rows: [{ a: 1 }] })
-    expect(fixture.requests.map((r) => [r.path, r.query.pageNum, r.query.userName])).toEqual([
+    expect(backend.requests.map((r) => [r.path, r.query.pageNum, r.query.userName])).toEqual([
       ['/crm/matchmaking/queryBoyList', '2', '张'],
       ['/crm/matchmaking/queryGirlList', '1', undefined],
     ])
@@ -190,18 +173,18 @@ describe('match actions', () => {
   it('addMatch posts the body as JSON', async () => {
     const store = useMatchStore()
     await store.addMatch({ maleId: 1, femaleId: 2 })
-    expect(fixture.requests[0]).toMatchObject({ method: 'POST', path: '/crm/matchmaking/add' })
-    expect(JSON.parse(fixture.requests[0].body)).toMatchObject({ maleId: 1, femaleId: 2 })
+    expect(backend.requests[0]).toMatchObject({ method: 'POST', path: '/crm/matchmaking/add' })
+    expect(JSON.parse(backend.requests[0].body)).toMatchObject({ maleId: 1, femaleId: 2 })
   })
 
   it('assignment sends its query and holds assignLoading while in flight', async () => {
     const store = useMatchStore()
-    next = { body: { code: 200 }, delayMs: 30 }
+    backend.next = { body: { code: 200 }, delayMs: 30 }
     const pending = store.assignMatchmakerAction({ userId: 11, matchmakerId: 22 })
     expect(store.assignLoading).toBe(true)
     await pending
     expect(store.assignLoading).toBe(false)
-    expect(fixture.requests[0]).toMatchObject({
+    expect(backend.requests[0]).toMatchObject({
       method: 'PUT',
       path: '/crm/management/manager/assign',
       query: { userId: '11', matchmakerId: '22' },
@@ -211,7 +194,7 @@ describe('match actions', () => {
   it('batch hand-over sends ids as trimmed texts without blanks', async () => {
     const store = useMatchStore()
     await store.batchReassignAction({ toMatchmakerId: 7, userIds: [1, ' 2 ', '', null, undefined, '  '] })
-    const req = fixture.requests[0]
+    const req = backend.requests[0]
     expect(req).toMatchObject({ method: 'PUT', path: '/crm/management/manager/batch-reassign' })
     expect(req.headers['content-type']).toContain('application/json')
     expect(JSON.parse(req.body)).toMatchObject({ toMatchmakerId: '7', userIds: ['1', '2'] })
@@ -219,9 +202,9 @@ describe('match actions', () => {
 
   it('a failed hand-over rejects and clears assignLoading', async () => {
     const store = useMatchStore()
-    next = { status: 500, body: {} }
+    backend.next = { status: 500, body: {} }
     await expect(store.batchReassignAction({ userIds: ['1'] })).rejects.toBeTruthy()
-    expect(JSON.parse(fixture.requests[0].body).toMatchmakerId).toBe('')
+    expect(JSON.parse(backend.requests[0].body).toMatchmakerId).toBe('')
     expect(store.assignLoading).toBe(false)
   })
 })

@@ -5,11 +5,13 @@ import { setLogSink } from '../platform/log'
 import { configureNavigator, navigatorState } from '../platform/navigator'
 import type { TabItem } from '../platform/navigator'
 import { setStorageSync } from '../platform/storage'
-import { startFixture, type Reply } from '../test/httpFixture'
+import { startFixture, type Recorded, type Reply } from '../test/httpFixture'
 import { useMessageStore } from './message'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
 let next: Reply = {}
+/** Answers by path when set; else `next`. */
+let route: ((req: Recorded) => Reply) | null = null
 const logged: string[] = []
 
 const tab = (text: string): TabItem => ({ text, path: `pages/${text}/index`, icon: '', selectedIcon: '' })
@@ -22,7 +24,7 @@ const withTabs = (count: number) =>
   })
 
 beforeAll(async () => {
-  fixture = await startFixture(() => next)
+  fixture = await startFixture((req) => route?.(req) ?? next)
   config.apiBaseUrl = fixture.url
   setLogSink((line) => logged.push(line))
 })
@@ -33,6 +35,8 @@ beforeEach(() => {
   localStorage.clear()
   setStorageSync('token', 'Bearer t')
   logged.length = 0
+  route = null
+  fixture.requests.length = 0
   withTabs(4)
 })
 
@@ -74,5 +78,118 @@ describe('message getMessageAmountAction', () => {
     await store.getMessageAmountAction()
     expect(store.amount).toBe(3)
     expect(logged).toEqual(['Set TabBar Badge Error:'])
+  })
+})
+
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    noticeId: from + i,
+    noticeType: '1',
+    noticeTitle: `第${from + i}条`,
+    readStatus: '1',
+  }))
+const listCalls = () => fixture.requests.filter((r) => r.path === '/crm/message/list')
+
+describe('message getMessageListAction', () => {
+  it('ends at the total, and without one at a short page', async () => {
+    const store = useMessageStore()
+    next = { body: { code: 200, rows: rows(10), total: 23 } }
+    await store.getMessageListAction()
+    next = { body: { code: 200, rows: rows(10, 10), total: 23 } }
+    await store.getMessageListAction(true)
+    expect(store.hasMore).toBe(true)
+    next = { body: { code: 200, rows: rows(3, 20), total: 23 } }
+    await store.getMessageListAction(true)
+    expect(store.list).toHaveLength(23)
+    expect(store.hasMore).toBe(false)
+    await store.getMessageListAction(true)
+    expect(listCalls().map((r) => [r.query.pageNum, r.query.pageSize])).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+      ['3', '10'],
+    ])
+
+    next = { body: { code: 200, data: { records: rows(10) } } }
+    await store.getMessageListAction()
+    expect([store.list.length, store.hasMore]).toEqual([10, true])
+    next = { body: { code: 200, data: rows(3, 10) } }
+    await store.getMessageListAction(true)
+    expect([store.list.length, store.hasMore]).toEqual([13, false])
+  })
+
+  it('drops a next page asked for while the first loads', async () => {
+    const store = useMessageStore()
+    next = { body: { code: 200, rows: rows(10), total: 30 }, delayMs: 40 }
+    const first = store.getMessageListAction()
+    await store.getMessageListAction(true)
+    await first
+    expect(listCalls()).toHaveLength(1)
+  })
+
+  it('drops a list load while the count runs', async () => {
+    const store = useMessageStore()
+    next = { body: { code: 200, data: 2 }, delayMs: 40 }
+    const count = store.getMessageAmountAction()
+    await store.getMessageListAction()
+    await count
+    expect(listCalls()).toHaveLength(0)
+  })
+
+  it.each<[string, Reply]>([
+    ['a failed request', { status: 500, body: {} }],
+    ['a refusal', { body: { code: 500, msg: '查询失败' } }],
+  ])('%s for the next page keeps the list and can be tried again', async (_, failure) => {
+    const store = useMessageStore()
+    next = { body: { code: 200, rows: rows(10), total: 30 } }
+    await store.getMessageListAction()
+    next = failure
+    await store.getMessageListAction(true)
+    expect(store.list).toHaveLength(10)
+    expect(logged).toContain('Get message list error:')
+    next = { body: { code: 200, rows: rows(10, 10), total: 30 } }
+    await store.getMessageListAction(true)
+    expect(listCalls().map((r) => r.query.pageNum)).toEqual(['1', '2', '2'])
+    expect(store.list).toHaveLength(20)
+  })
+})
+
+describe('message markAllReadAction', () => {
+  it('marks all read, then the badge follows the count and the list starts again', async () => {
+    const store = useMessageStore()
+    navigatorState.badges[2] = '5'
+    let read = false
+    route = (req) => {
+      if (req.path === '/crm/message/read') {
+        read = true
+        return { body: { code: 200 } }
+      }
+      if (req.path === '/crm/amount') return { body: { code: 200, data: read ? 0 : 5 } }
+      return {
+        body: { code: 200, rows: rows(10).map((r) => ({ ...r, readStatus: read ? '1' : '0' })), total: 12 },
+      }
+    }
+    await store.getMessageListAction()
+    expect(store.list.every((m) => m.unread)).toBe(true)
+    await store.markAllReadAction()
+    expect(fixture.requests.map((r) => r.path)).toEqual([
+      '/crm/message/list',
+      '/crm/message/read',
+      '/crm/amount',
+      '/crm/message/list',
+    ])
+    expect(fixture.requests[1].query).toEqual({})
+    expect(navigatorState.badges[2]).toBe('')
+    expect(store.list.some((m) => m.unread)).toBe(false)
+    expect(listCalls()[1].query.pageNum).toBe('1')
+  })
+
+  it('shows nothing when marking fails; list and badge stay', async () => {
+    const store = useMessageStore()
+    navigatorState.badges[2] = '5'
+    next = { status: 502, body: {} }
+    await store.markAllReadAction()
+    expect(navigatorState.badges[2]).toBe('5')
+    expect(fixture.requests.map((r) => r.path)).toEqual(['/crm/message/read'])
+    expect(logged).toEqual(['Mark all read error:'])
   })
 })

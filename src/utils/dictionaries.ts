@@ -250,7 +250,7 @@ export function optionsOf(key: string): readonly DictOption[] {
   return current.value[key] ?? []
 }
 
-/** Back to the defaults, for tests. */
+/** Back to the built-in defaults, forgetting the backend's lists (clearing the cache, and tests). */
 export function resetDictionaries(): void {
   setTable(defaultTable())
   shared = null

@@ -83,3 +83,10 @@ export function albumPermissionPrompt(failure: unknown): boolean {
     .catch(() => {})
   return true
 }
+
+const NOT_SUPPORTED = /此环境不支持|不支持该\s*API|not\s?support|cannot\s?invoke/i
+
+/** Whether saving failed only because this phone (or browser) has no album to write to. */
+export function isSaveUnsupported(failure: unknown): boolean {
+  return NOT_SUPPORTED.test(failureText(failure))
+}

@@ -13,6 +13,7 @@ import {
   backendBase,
   downloadImage,
   failureText,
+  isSaveUnsupported,
   resolveImageAddress,
   saveFileToAlbum,
   withTimeLimit,
@@ -164,8 +165,6 @@ export function composePosterBody(customerId: string, I: Rec, C: Rec, P: Rec, R:
   }
 }
 
-const NOT_SUPPORTED = /此环境不支持|不支持该\s*API|not\s?support|cannot\s?invoke/i
-
 /** Renders the customer's poster and saves it; reports every outcome itself. */
 export async function generateCustomerPoster(customerId: unknown): Promise<void> {
   const id = customerId === undefined || customerId === null ? '' : String(customerId).trim()
@@ -218,7 +217,7 @@ export async function generateCustomerPoster(customerId: unknown): Promise<void>
 
 async function afterSaveFailure(failure: unknown, url: string): Promise<void> {
   if (albumPermissionPrompt(failure)) return
-  if (NOT_SUPPORTED.test(failureText(failure)) && /^https?:/i.test(url)) {
+  if (isSaveUnsupported(failure) && /^https?:/i.test(url)) {
     try {
       await previewImage({ urls: [url], current: url })
       showToast({ title: '请长按图片保存或截屏', icon: 'none' })

@@ -5,3 +5,4 @@ export { useRegionPicker, type RegionChoice, type RegionPickerOptions } from './
 export { default as PhotoGrid } from './PhotoGrid.vue'
 export { showFieldToast } from './fieldToast'
 export { default as RegionSheet } from './RegionSheet.vue'
+export { default as FormChips } from './FormChips.vue'

@@ -13,6 +13,7 @@ import { openPage } from '../../test/page'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler } from '../../test/httpFixture'
 import CustomerPage from './index.vue'
+import CustomerFilter from './components/CustomerFilter.vue'
 import { filterCards, toCustomerCard } from './customerList'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
@@ -95,6 +96,19 @@ describe('my customers: paging', () => {
     for (let i = 0; i < 3; i++) await fire('reachBottom')
     expect(pages()).toEqual(['1', '2', '3', '4'])
     expect(wrapper.text()).not.toContain('没有更多数据了')
+  })
+
+  it('a filter no loaded customer passes shows the empty state under the end footer', async () => {
+    fixture.setHandler(() => ({ body: { code: 200, rows: people.slice(0, 3), total: 3 } }))
+    const { wrapper, fire } = mountPage()
+    await fire('show')
+    expect(wrapper.findAll('.customer-card')).toHaveLength(3)
+    wrapper.findComponent(CustomerFilter).vm.$emit('filter', { gender: '', member: '1', userLabel: '2' })
+    await flushPromises()
+    expect(wrapper.findAll('.customer-card')).toHaveLength(0)
+    expect(wrapper.text()).toContain('暂无客户数据')
+    expect(wrapper.text()).toContain('没有更多数据了')
+    expect(pages()).toEqual(['1'])
   })
 
   it('a failed first page shows its Chinese failure and a retry, never the empty state', async () => {

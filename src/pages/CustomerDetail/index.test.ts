@@ -169,6 +169,24 @@ describe('customer detail page', () => {
     expect(fixture.requests.filter((r) => r.path === '/crm/follow')).toHaveLength(1)
   })
 
+  it('a 500 on the follow-up or pairing records says so, never "暂无跟进记录", and the next selection tries again', async () => {
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    fixture.setHandler((req) =>
+      req.path === '/crm/follow' || req.path.includes('match') ? { status: 500, body: {} } : backend(req),
+    )
+    const tabs = wrapper.findAll('.van-tab')
+    await tabs[3].trigger('click')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('获取跟进记录失败'))
+    expect(wrapper.text()).not.toContain('暂无跟进记录')
+    await tabs[4].trigger('click')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('获取牵线记录失败'))
+    expect(wrapper.text()).not.toContain('暂无牵线记录')
+    fixture.setHandler(backend)
+    await tabs[3].trigger('click')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('李红娘的跟进记录'))
+  })
+
   it('from the public pool: last contact instead of matchmakers, claim instead of match, no release', async () => {
     const { wrapper, show } = mountDetail({ customerId: '12', from: 'public' })
     await show()

@@ -83,9 +83,12 @@ describe('follow-up reminders', () => {
     expect(first.text()).toContain('红娘：李红')
     expect(first.text()).toContain(`到店跟进时间：${local(yesterday)}`)
     expect(first.find('.reminder-card__time--overdue').exists()).toBe(true)
+    // Not by colour alone: a mark that says so.
+    expect(first.find('.reminder-card__time--overdue [aria-label="已逾期"]').exists()).toBe(true)
     expect(second.text()).toContain('王芳的跟进提醒')
     expect(second.text()).toContain(local(inAnHour))
     expect(second.find('.reminder-card__time--overdue').exists()).toBe(false)
+    expect(second.find('[aria-label="已逾期"]').exists()).toBe(false)
   })
 
   it.each<[string, Record<string, unknown>, string | null, string | null]>([

@@ -60,10 +60,10 @@ function mountPage(query: Record<string, string>) {
 const value = (w: ReturnType<typeof mountPage>['wrapper'], label: string) =>
   w.find(`[aria-label="${label}"] .form-row__value`).text()
 const chips = (w: ReturnType<typeof mountPage>['wrapper'], group: string) =>
-  w.findAll(`[aria-label="${group}"] .pref-chip`)
+  w.findAll(`[aria-label="${group}"] .form-chips__chip`)
 const pressed = (w: ReturnType<typeof mountPage>['wrapper'], group: string) =>
   chips(w, group)
-    .filter((c) => c.classes('pref-chip--on'))
+    .filter((c) => c.classes('form-chips__chip--on'))
     .map((c) => c.text())
 const toasts = () =>
   vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))

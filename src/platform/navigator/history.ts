@@ -2,7 +2,7 @@
 // Two history entries are kept: a base and the top. Going back lands on the base,
 // which we turn into one step back in the app and a fresh top entry. An address changed
 // while the app runs (typed, or a link in the same tab) opens that page like `navigateTo`.
-import { backAction, findRoute, navigateBack, navigateTo, onStackChange, topPage } from './core'
+import { backAction, findRoute, navigateBack, navigateTo, onStackChange, systemBack, topPage } from './core'
 import { parseUrl } from './url'
 
 let installed = false
@@ -12,11 +12,9 @@ function currentHash(): string {
   return top ? `#${top.url}` : location.hash
 }
 
-/** What the phone's own back button does; the native shell calls it. */
+/** The browser's back button: the navigator's one back rule; at the bottom the app is left. */
 export function handleBackButton(): void {
-  const action = backAction()
-  if (action === 'back') void navigateBack(1)
-  else if (action === 'leave') leaveApp()
+  systemBack(leaveApp)
 }
 
 export function installHistory(): void {
@@ -63,11 +61,13 @@ function addressTarget(hash: string): string | null {
 
 function leaveApp(): void {
   // Only the native shell can close the app; a browser tab stays where it is.
-  void import('@capacitor/core').then(({ Capacitor, registerPlugin }) => {
-    if (!Capacitor.isNativePlatform()) return
-    const App = registerPlugin<{ exitApp: () => Promise<void> }>('App')
-    return App.exitApp()
-  }).catch(() => {})
+  void import('@capacitor/core')
+    .then(({ Capacitor, registerPlugin }) => {
+      if (!Capacitor.isNativePlatform()) return
+      const App = registerPlugin<{ exitApp: () => Promise<void> }>('App')
+      return App.exitApp()
+    })
+    .catch(() => {})
 }
 
 /** The page named by the address bar at start, when it names a known page. */

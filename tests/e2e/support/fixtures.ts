@@ -22,6 +22,7 @@ export interface Fault {
   status?: number
   latencyMs?: number
   timeout?: boolean
+  drop?: boolean
   nonJson?: boolean
   code?: number
   msg?: string

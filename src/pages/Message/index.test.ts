@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { config } from '../../config'
+import { PAGE_KEY, type PageInstance } from '../../platform/navigator'
+import { setStorageSync } from '../../platform/storage'
+import { startFixture } from '../../test/httpFixture'
+import MessagePage from './index.vue'
+
+let fixture: Awaited<ReturnType<typeof startFixture>>
+let failCount = false
+let failList = false
+const ROWS = [
+  {
+    noticeId: 1,
+    noticeType: '6',
+    noticeTitle: '新客户已分配给您',
+    readStatus: '0',
+    createTime: '2026-12-20 10:00:00',
+  },
+  {
+    noticeId: 2,
+    noticeType: '7',
+    noticeTitle: '系统升级',
+    readStatus: '1',
+    createTime: '2026-12-19 09:00:00',
+  },
+]
+
+beforeAll(async () => {
+  fixture = await startFixture((req) => {
+    if (req.path === '/crm/amount')
+      return failCount ? { status: 500, body: {} } : { body: { code: 200, data: 1 } }
+    if (failList) return { status: 502, body: {} }
+    return { body: { code: 200, rows: ROWS, total: 2 } }
+  })
+  config.apiBaseUrl = fixture.url
+})
+afterAll(() => fixture.close())
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  setStorageSync('token', 'Bearer t')
+  fixture.requests.length = 0
+  failCount = false
+  failList = false
+})
+
+function mountPage() {
+  const page = {
+    route: { path: 'pages/Message/index', title: '消息', tabIndex: 2, root: true },
+    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
+  } as unknown as PageInstance
+  const wrapper = mount(MessagePage, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  return { wrapper, show: () => page.hooks.show.forEach((fn) => fn()) }
+}
+
+describe('messages page', () => {
+  it('asks the count, then the list, and shows each kind with its title and dot', async () => {
+    const { wrapper, show } = mountPage()
+    show()
+    await vi.waitFor(() => expect(wrapper.findAll('.message-item')).toHaveLength(2))
+    expect(fixture.requests.map((r) => r.path)).toEqual(['/crm/amount', '/crm/message/list'])
+    const [first, second] = wrapper.findAll('.message-item')
+    expect(first.find('.message-item__title').text()).toBe('客资分配')
+    expect(first.find('.message-item__icon--reservation').exists()).toBe(true)
+    expect(first.find('.message-item__dot').exists()).toBe(true)
+    expect(second.find('.message-item__title').text()).toBe('系统通知')
+    expect(second.find('.message-item__dot').exists()).toBe(false)
+    expect(wrapper.find('.message-page__footer').text()).toBe('没有更多了')
+  })
+
+  it('a failed count leaves the list unasked; the empty list says so', async () => {
+    failCount = true
+    const { wrapper, show } = mountPage()
+    show()
+    await vi.waitFor(() => expect(fixture.requests).toHaveLength(1))
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(fixture.requests.map((r) => r.path)).toEqual(['/crm/amount'])
+    expect(wrapper.text()).toContain('暂无消息')
+  })
+})
+
+describe('messages page failures', () => {
+  it('a failed first page shows no technical text, only the empty line', async () => {
+    failList = true
+    const { wrapper, show } = mountPage()
+    show()
+    await vi.waitFor(() => expect(fixture.requests.map((r) => r.path)).toContain('/crm/message/list'))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('暂无消息'))
+    expect(wrapper.text()).not.toMatch(/重新加载|网络|status/)
+  })
+})

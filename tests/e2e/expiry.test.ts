@@ -1,0 +1,87 @@
+// A burst of expired-session replies: one login page, nothing of the closed pages left over it,
+// and the session keys gone while the store's name and the last login form stay.
+import type { Page } from '@playwright/test'
+import { ACCOUNTS, expect, signIn, test } from './support/fixtures.ts'
+
+const top = (page: Page) => page.locator('.page-frame:visible').last()
+
+async function goTo(page: Page, url: string) {
+  await page.evaluate((u) => (location.hash = `#${u}`), url)
+  await expect(top(page)).toHaveAttribute('data-route', url.slice(1).split('?')[0])
+}
+
+/** The app comes back from the background: the top page is shown again and reloads. */
+async function backFromBackground(page: Page) {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
+const BURSTS = [
+  { name: 'HTTP status 401', rule: { status: 401 }, toast: '登录已过期，请重新登录' },
+  { name: 'body code 401', rule: { code: 401, msg: '登录状态已过期' }, toast: '登录状态已过期' },
+]
+
+async function expectOneLoginPage(page: Page, toast: string) {
+  await expect(page).toHaveURL(/#\/pages\/Login\/index$/)
+  await expect(page.getByText(toast).first()).toBeVisible()
+  // let every reply of the burst arrive
+  await page.waitForTimeout(1200)
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  await expect(page.locator('.page-frame')).toHaveAttribute('data-route', 'pages/Login/index')
+  await expect(
+    page.locator('.van-dialog:visible, .van-action-sheet:visible, .van-overlay:visible'),
+  ).toHaveCount(0)
+  const stored = await page.evaluate(() => Object.keys(localStorage).sort())
+  expect(stored).not.toContain('token')
+  expect(stored).not.toContain('userInfo')
+  expect(stored).not.toContain('tenantId')
+  expect(stored).toContain('tenantName')
+  // the form is free to use: nothing covers the password field or the button
+  await page.getByPlaceholder('请输入您的密码').fill('demo1234')
+  await expect(page.getByRole('button', { name: '登录' })).toBeEnabled()
+}
+
+for (const burst of BURSTS) {
+  test(`${burst.name} at launch: one login page`, async ({ page, app, backend }) => {
+    await signIn(page, backend, ACCOUNTS.manager)
+    for (const pattern of [
+      '/crm/performance/*',
+      '/crm/followup/unread/count',
+      '/crm/wait/unread/count',
+      '/crm/amount',
+    ]) {
+      await backend.fault({ pattern, ...burst.rule })
+    }
+    await app()
+    await expectOneLoginPage(page, burst.toast)
+  })
+
+  test(`${burst.name} three pages deep with a dialog open: one login page, no dialog left`, async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend, ACCOUNTS.matchmaker)
+    await app()
+    await expect(page.getByRole('navigation', { name: '功能菜单' })).toBeVisible()
+    await goTo(page, '/pages/FollowUpReminder/index')
+    await goTo(page, '/pages/CustomerDetail/index?customerId=10031')
+    await expect(page.locator('.detail-card__name')).not.toHaveText('--')
+    await page.getByRole('button', { name: '· · ·' }).click()
+    await page.getByRole('menuitem', { name: '删除用户' }).click()
+    await expect(page.getByRole('dialog')).toContainText('确定删除该用户吗？')
+    for (const pattern of ['/crm/entering/*', '/crm/correlation', '/crm/follow', '/crm/matchmaking/record']) {
+      await backend.fault({ pattern, ...burst.rule })
+    }
+    await backFromBackground(page)
+    await expectOneLoginPage(page, burst.toast)
+    // nothing was deleted behind the user's back
+    expect(await backend.requests('/crm/management/delete')).toHaveLength(0)
+  })
+}

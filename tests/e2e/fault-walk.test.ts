@@ -1,0 +1,301 @@
+// Every screen under each of five broken backends: it keeps its frame, says what went wrong in
+// Chinese, leaves no spinner and no uncaught error, and recovers once the backend does.
+// A new screen is one row of SCREENS.
+import type { Locator, Page } from '@playwright/test'
+import { ACCOUNTS, expect, signIn, test, type Backend, type Fault } from './support/fixtures.ts'
+import { pullDown } from './support/gestures.ts'
+
+interface Screen {
+  name: string
+  account: keyof typeof ACCOUNTS
+  /** The route and query the screen opens with. */
+  url: string
+  /** Path patterns of what the screen loads; every one of them breaks. */
+  breaks: string[]
+  /** Shown whatever the backend does: the screen's own frame. */
+  frame: (page: Page) => Locator
+  /** Shown once the screen has loaded from a healthy backend. */
+  loaded: (page: Page) => Locator
+  /**
+   * The screen's own failure text, where its Part gives one, beside the fault's sentence; null for a
+   * screen whose Part shows its defaults without a word (the workbench's figures).
+   */
+  failure?: RegExp | null
+  recover: 'pull-down' | 're-entry'
+  /**
+   * Faults under which the screen does not hold yet, each with what goes wrong; the row runs
+   * once its owner has mended the screen and removed the entry.
+   */
+  pending?: Partial<Record<FaultName, string>>
+}
+
+type FaultName = 'html500' | 'code500' | 'nonJson' | 'dropped' | 'hang'
+const SILENT = 'the screen shows "--" everywhere and no failure at all'
+const SILENT_FORM = 'the form opens blank with no failure, so a save would write blanks over the member'
+
+const top = (page: Page) => page.locator('.page-frame:visible').last()
+const title = (text: string) => (page: Page) => top(page).locator('header').getByText(text, { exact: true })
+
+const SCREENS: Screen[] = [
+  {
+    name: '工作台',
+    account: 'manager',
+    url: '/pages/Home/index',
+    breaks: ['/crm/performance/*', '/crm/followup/unread/count', '/crm/wait/unread/count', '/crm/amount'],
+    frame: (page) => page.getByRole('navigation', { name: '功能菜单' }),
+    loaded: (page) => page.getByText('门店签约趋势'),
+    failure: null,
+    recover: 're-entry',
+  },
+  {
+    name: '我的客户',
+    account: 'matchmaker',
+    url: '/pages/Customer/index',
+    breaks: ['/crm/management/my'],
+    frame: (page) => top(page).getByPlaceholder('用户姓名'),
+    loaded: (page) => page.locator('.customer-card').first(),
+    failure: /获取客户列表失败/,
+    recover: 'pull-down',
+    pending: { code500: 'a refused first page shows "暂无客户数据", without the reply\'s msg or a failure' },
+  },
+  {
+    name: '客户详情',
+    account: 'matchmaker',
+    url: '/pages/CustomerDetail/index?customerId=10031',
+    breaks: ['/crm/entering/*', '/crm/correlation', '/crm/follow', '/crm/matchmaking/record'],
+    frame: (page) => page.getByRole('tab', { name: '基本信息' }),
+    loaded: (page) => page.locator('.detail-card__name'),
+    recover: 're-entry',
+    pending: { html500: SILENT, code500: SILENT, nonJson: SILENT, dropped: SILENT, hang: SILENT },
+  },
+  {
+    name: '客户跟进',
+    account: 'matchmaker',
+    url: '/pages/CustomerFollowUp/index',
+    breaks: ['/crm/followup/list'],
+    frame: title('客户跟进'),
+    loaded: (page) => page.locator('.follow-card').first(),
+    failure: /获取列表失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '跟进提醒',
+    account: 'matchmaker',
+    url: '/pages/FollowUpReminder/index',
+    breaks: ['/crm/followup/reminder'],
+    frame: title('跟进提醒'),
+    loaded: (page) => page.locator('.reminder-card').first(),
+    failure: /获取数据失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '客户大厅',
+    account: 'matchmaker',
+    url: '/pages/CustomerLobby/index',
+    breaks: ['/crm/matchmaking/query*'],
+    frame: title('客户大厅'),
+    loaded: (page) => page.locator('.lobby-card').first(),
+    failure: /获取列表失败/,
+    recover: 'pull-down',
+  },
+  {
+    name: '会员牵线',
+    account: 'matchmaker',
+    url: '/pages/MatchMaking/index',
+    breaks: ['/crm/matchmaking/submit', '/crm/matchmaking/authstr'],
+    frame: title('会员牵线'),
+    loaded: (page) => page.locator('.match-card:visible').first(),
+    failure: /获取牵线列表失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '会员审核',
+    account: 'matchmaker',
+    url: '/pages/MemberAudit/index',
+    breaks: ['/crm/audit/submit', '/crm/audit/authstr'],
+    frame: title('会员审核'),
+    loaded: (page) => page.locator('.audit-card:visible').first(),
+    failure: /获取审核列表失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '待分配',
+    account: 'manager',
+    url: '/pages/PendingAllocation/index',
+    breaks: ['/crm/wait/undistributed', '/crm/wait/distributed'],
+    frame: title('待分配'),
+    loaded: (page) => page.locator('.allocation-card').first(),
+    // its lists keep what they show without a word
+    failure: null,
+    recover: 're-entry',
+  },
+  {
+    name: '客户继承',
+    account: 'manager',
+    url: '/pages/CustomerInheritance/index',
+    breaks: ['/crm/management/manager/inheritance/*'],
+    frame: title('客户继承'),
+    loaded: (page) => page.locator('.inherit-card').first(),
+    failure: /加载失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '合伙人录入',
+    account: 'operations',
+    url: '/pages/PartnerIntake/index',
+    breaks: ['/crm/partnerIntake/list'],
+    frame: title('合伙人录入'),
+    loaded: (page) => page.locator('.intake-card').first(),
+    failure: /加载失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '资料录入(编辑)',
+    account: 'matchmaker',
+    url: '/pages/DataEntry/index?id=10031',
+    breaks: ['/crm/entering/information'],
+    frame: (page) => top(page).getByLabel('姓名', { exact: true }),
+    loaded: (page) => top(page).getByLabel('姓名', { exact: true }).and(page.locator(':not([value=""])')),
+    recover: 're-entry',
+    pending: {
+      html500: SILENT_FORM,
+      code500: SILENT_FORM,
+      nonJson: SILENT_FORM,
+      dropped: SILENT_FORM,
+      hang: SILENT_FORM,
+    },
+  },
+  {
+    name: '认证信息',
+    account: 'matchmaker',
+    url: '/pages/AuthInfo/index?userId=10031',
+    breaks: ['/crm/entering/certification'],
+    frame: (page) => top(page).getByRole('button', { name: /实名认证/ }),
+    loaded: (page) =>
+      top(page)
+        .getByRole('button', { name: /学历认证/ })
+        .filter({ hasNotText: '未认证' }),
+    recover: 're-entry',
+    pending: {
+      html500: SILENT_FORM,
+      code500: SILENT_FORM,
+      nonJson: SILENT_FORM,
+      dropped: SILENT_FORM,
+      hang: SILENT_FORM,
+    },
+  },
+  {
+    name: '择偶条件',
+    account: 'matchmaker',
+    url: '/pages/PartnerPreference/index?userId=10031',
+    breaks: ['/crm/entering/condition', '/crm/entering/information'],
+    frame: (page) => top(page).getByRole('button', { name: '保存' }),
+    loaded: (page) =>
+      top(page).getByRole('button', { name: '年龄', exact: true }).filter({ hasNotText: '请选择' }),
+    recover: 're-entry',
+    pending: {
+      html500: SILENT_FORM,
+      code500: SILENT_FORM,
+      nonJson: SILENT_FORM,
+      dropped: SILENT_FORM,
+      hang: SILENT_FORM,
+    },
+  },
+]
+
+interface FaultCase {
+  key: FaultName
+  name: string
+  rule: Omit<Fault, 'pattern'>
+  /** What the client tells the user for it. */
+  text: RegExp
+  /** The request hangs: the page's clock jumps past the client's 60 s time-out. */
+  hangs?: boolean
+}
+
+const FAULTS: FaultCase[] = [
+  {
+    key: 'html500',
+    name: 'HTTP 500 with an HTML body',
+    rule: { status: 500, nonJson: true },
+    text: /服务异常，请稍后重试/,
+  },
+  {
+    key: 'code500',
+    name: 'code 500',
+    rule: { code: 500, msg: '系统繁忙，请稍后再试' },
+    text: /系统繁忙，请稍后再试/,
+  },
+  { key: 'nonJson', name: 'a non-JSON 200', rule: { nonJson: true }, text: /服务器返回了无法识别的数据/ },
+  { key: 'dropped', name: 'a dropped connection', rule: { drop: true }, text: /网络异常，请稍后重试/ },
+  {
+    key: 'hang',
+    name: 'a request hanging past the time-out',
+    rule: { timeout: true },
+    text: /请求超时，请稍后重试/,
+    hangs: true,
+  },
+]
+
+const TECHNICAL =
+  /Request failed|status code|Unauthorized|No token|Failed to fetch|NetworkError|TypeError|undefined|NaN|\[object|Bad Gateway|<\/?[a-z]+>/i
+
+async function breakScreen(backend: Backend, screen: Screen, fault: FaultCase) {
+  for (const pattern of screen.breaks) await backend.fault({ pattern, ...fault.rule })
+}
+
+async function reenter(page: Page, screen: Screen) {
+  // Away to the workbench and back: a new page, as a user opening the screen again.
+  await page.evaluate(() => (location.hash = '#/pages/Home/index'))
+  await expect(page).toHaveURL(/#\/pages\/Home\/index$/)
+  await page.evaluate((url) => (location.hash = `#${url}`), screen.url)
+}
+
+async function spinnersGone(page: Page) {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.van-loading:visible, .van-pull-refresh__head .van-loading')).toHaveCount(0)
+  await expect(page.getByText(/^(加载中\.\.\.|正在加载\.\.\.|正在刷新\.\.\.)$/)).toHaveCount(0)
+}
+
+test.describe.configure({ mode: 'parallel' })
+
+for (const screen of SCREENS) {
+  for (const fault of FAULTS) {
+    test(`${screen.name} × ${fault.name}`, async ({ page, app, backend }) => {
+      const pending = screen.pending?.[fault.key]
+      test.fixme(!!pending, pending)
+      await signIn(page, backend, ACCOUNTS[screen.account])
+      if (fault.hangs) await page.clock.install()
+      await breakScreen(backend, screen, fault)
+      await app(screen.url)
+      await expect(screen.frame(page)).toBeVisible()
+
+      const told = new RegExp([fault.text.source, screen.failure?.source].filter(Boolean).join('|'))
+      if (fault.hangs) {
+        // Requests made one after another each hang in turn: jump past each time-out.
+        await expect
+          .poll(
+            async () =>
+              (await Promise.all(screen.breaks.map((p) => backend.requests(p.split('*')[0])))).flat().length,
+          )
+          .toBeGreaterThan(0)
+        for (let i = 0; i < 4; i++) {
+          await page.clock.fastForward(61_000)
+          await page.waitForTimeout(300)
+          if (screen.failure !== null && (await page.getByText(told).count()) > 0) break
+        }
+      }
+
+      if (screen.failure !== null) await expect(page.getByText(told).first()).toBeVisible()
+      await spinnersGone(page)
+      await expect(screen.frame(page)).toBeVisible()
+      expect(await page.locator('body').innerText()).not.toMatch(TECHNICAL)
+
+      await backend.clearFaults()
+      if (screen.recover === 'pull-down') await pullDown(page)
+      else await reenter(page, screen)
+      await expect(screen.loaded(page)).toBeVisible()
+      await spinnersGone(page)
+    })
+  }
+}
