@@ -9,6 +9,7 @@ import type { StoreDb } from './types.ts'
 /** A new record protects its numbers this long; a store check-in moves the end to 60 days on. */
 export const FIRST_PROTECTION_DAYS = 30
 export const CHECKIN_PROTECTION_DAYS = 60
+export const SEED_PARTNER_ID = 901
 
 export interface PartnerIntake {
   id: number
@@ -120,7 +121,8 @@ export function seedInflow(db: StoreDb, now: number, helpers: InflowSeedHelpers)
     const days = checkedIn ? CHECKIN_PROTECTION_DAYS : FIRST_PROTECTION_DAYS
     const by = recorders[i % 2]
     inflow.partners.push({
-      id: db.nextId(),
+      // stable ids (901 up) below the run-time ones, so a test can open a seeded record
+      id: SEED_PARTNER_ID + i,
       name: helpers.personName(rng, gender),
       phoneMain: helpers.uniquePhone(rng),
       phoneBackup: rng.chance(0.3) ? helpers.uniquePhone(rng) : '',

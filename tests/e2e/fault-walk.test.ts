@@ -150,6 +150,16 @@ const SCREENS: Screen[] = [
     recover: 're-entry',
   },
   {
+    name: '合伙人录入详情',
+    account: 'manager',
+    url: '/pages/PartnerIntake/detail?id=901',
+    breaks: ['/crm/partnerIntake/901'],
+    frame: title('录入详情'),
+    loaded: (page) => top(page).getByText('客户状态'),
+    failure: /加载失败/,
+    recover: 're-entry',
+  },
+  {
     name: '资料录入(编辑)',
     account: 'matchmaker',
     url: '/pages/DataEntry/index?id=10031',
