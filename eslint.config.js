@@ -4,6 +4,17 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import prettier from 'eslint-config-prettier'
 
+// Components that still read a store themselves; each is to take the store's values as properties
+// from its page instead. The list only shrinks.
+const STORE_READERS = [
+  'src/pages/CustomerFollowUp/components/FollowUpForm.vue',
+  'src/pages/CustomerFollowUp/components/FollowUpList.vue',
+  'src/pages/CustomerManagement/components/CustomerList.vue',
+  'src/pages/FindMember/components/CustomerList.vue',
+  'src/pages/PendingAllocation/components/MatchmakerSelector.vue',
+  'src/pages/PublicSea/components/CustomerList.vue',
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -40,25 +51,56 @@ export default tseslint.config(
     files: ['src/platform/**', 'server/**', 'tests/**', 'scripts/**', 'bench/**', '**/*.test.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
-  // The layers point one way: platform ← api ← utils ← store ← pages.
+  // The layers point one way: platform ← api ← utils / composables ← store ← pages.
+  // A component (shared, or a page's own) takes what it shows as properties and says what
+  // happened through events: it never reaches for a store; its types may come from one.
   ...[
-    ['src/platform/**', ['config', 'api', 'utils', 'store', 'pages', 'components', 'routes', 'shell']],
-    ['src/api/**', ['utils', 'store', 'pages', 'components', 'routes']],
-    ['src/utils/**', ['store', 'pages', 'components']],
-    ['src/store/**', ['pages', 'components']],
+    [
+      ['src/platform/**'],
+      [
+        'config',
+        'api',
+        'utils',
+        'composables',
+        'store',
+        'pages',
+        'components',
+        'routes',
+        'shell',
+        'appStores',
+        'prefetch',
+      ],
+    ],
+    [
+      ['src/api/**'],
+      ['utils', 'composables', 'store', 'pages', 'components', 'routes', 'shell', 'appStores'],
+    ],
+    [['src/utils/**'], ['store', 'pages', 'components', 'shell', 'appStores']],
+    [['src/composables/**'], ['store', 'pages', 'components', 'shell', 'appStores']],
+    [['src/store/**'], ['pages', 'components', 'shell']],
+    [
+      ['src/components/**', 'src/pages/*/components/**'],
+      ['store', 'pages', 'shell', 'appStores'],
+    ],
   ].map(([files, banned]) => ({
-    files: [files],
-    ignores: ['**/*.test.ts'],
+    files,
+    ignores: ['**/*.test.ts', ...(files[0] === 'src/components/**' ? STORE_READERS : [])],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          patterns: banned.flatMap((layer) => [
-            `**/${layer}`,
-            `**/${layer}/**`,
-            `@/${layer}`,
-            `@/${layer}/**`,
-          ]),
+          patterns: [
+            {
+              group: banned.flatMap((layer) => [
+                `**/${layer}`,
+                `**/${layer}/**`,
+                `@/${layer}`,
+                `@/${layer}/**`,
+              ]),
+              allowTypeImports: true,
+              message: 'This layer may not import that one (see the folder READMEs).',
+            },
+          ],
         },
       ],
     },

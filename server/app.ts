@@ -65,7 +65,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
 
   for (const routes of [
     authRoutes(state),
-    dictionaryRoutes(),
+    dictionaryRoutes(state),
     configRoutes(state),
     uploadRoutes(state),
     fileRoutes(state),

@@ -138,3 +138,15 @@ it('has no control routes outside test mode', async () => {
     await plain.close()
   }
 })
+
+it('writes hostile text into names and labels until the next reset', async () => {
+  const label = async () => {
+    const body = await (await fetch(s.url + '/crm/dictionaries', { headers: { clientId: CLIENT_ID } })).json()
+    return body.data.marriage_user_label[0].label as string
+  }
+  expect(await label()).toBe('重点关注')
+  await control('/__test/hostile', 'POST')
+  expect(await label()).toMatch(/^<svg onload=.*重点关注$/)
+  await fetch(s.url + '/__test/reset', { method: 'POST' })
+  expect(await label()).toBe('重点关注')
+})

@@ -94,6 +94,8 @@ const sleep = (ms: number, signal: AbortSignal) =>
 
 export class TestControl {
   faults: FaultRule[] = []
+  /** dictionary labels carry hostile text (see hostile.ts) */
+  hostileLabels = false
   requests: RecordedRequest[] = []
   private nextRuleId = 1
   /** aborted when the server closes, so held requests let go */
@@ -120,6 +122,7 @@ export class TestControl {
   clear(): void {
     this.faults = []
     this.requests = []
+    this.hostileLabels = false
   }
 
   close(): void {

@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { fail, ok, readJson, type AppEnv } from '../http.ts'
 import type { AppState } from '../state.ts'
+import { makeHostile } from '../hostile.ts'
 
 /** Control routes for end-to-end tests; mounted only in test mode. */
 export function testControlRoutes(state: AppState) {
@@ -16,6 +17,12 @@ export function testControlRoutes(state: AppState) {
 
   r.post('/__test/reset', (c) => {
     state.reset()
+    return c.json(ok(null))
+  })
+
+  // hostile text in names, remarks, reasons, labels and messages
+  r.post('/__test/hostile', (c) => {
+    makeHostile(state)
     return c.json(ok(null))
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MatchCard from './MatchCard.vue'
-import { toMatchmakingRecord } from '../store/match'
+import { toMatchmakingRecord } from '../utils/matchmaking'
 
 const record = (status: unknown) =>
   toMatchmakingRecord({

@@ -157,4 +157,38 @@ describe('PagedList', () => {
     await vi.waitFor(() => expect(asked).toEqual([1, 2, 3]))
     expect(list.finished.value).toBe(true)
   })
+
+  it("a host's own rule that asks nothing is not asked again until the user scrolls", async () => {
+    const { list } = listOf([{ ok: true, rows: rows(10), total: 30 }])
+    let asks = 0
+    host(list, { active: true, more: () => asks++ })
+    await list.refresh()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(asks).toBe(1)
+    window.dispatchEvent(new Event('scroll'))
+    document.body.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(asks).toBe(2))
+  })
+
+  it('a list without a total that stays short stops at an empty page until the user scrolls', async () => {
+    const asked: number[] = []
+    const replies: PageResult<string>[] = [
+      { ok: true, rows: rows(3) },
+      { ok: true, rows: rows(2, 's') },
+    ]
+    // Its own end rule never ends it (no total), as on the customer tab.
+    const endless = usePageList<string>({
+      fetchPage: async (n) => (asked.push(n), replies.shift() ?? { ok: true, rows: [] }),
+      finishedWhen: () => false,
+    })
+    host(endless, { active: true })
+    await endless.refresh()
+    await vi.waitFor(() => expect(asked).toEqual([1, 2, 3]))
+    await new Promise((r) => setTimeout(r, 40))
+    expect(asked).toEqual([1, 2, 3])
+    window.dispatchEvent(new Event('scroll'))
+    document.body.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(asked).toEqual([1, 2, 3, 4]))
+  })
 })

@@ -27,6 +27,8 @@ test.describe('app shell', () => {
     await signIn(page, backend)
     await app('/pages/ServiceContract/index')
     await expect(page).toHaveURL(/#\/pages\/ServiceContract\/index$/)
+    // the address shows at once; going back needs the page itself to be open
+    await expect(page.locator('.page-frame[data-route="pages/ServiceContract/index"]')).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/Home\/index$/)
   })
@@ -56,6 +58,8 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/#\/pages\/Home\/index$/)
     await page.getByText('服务合同').first().click()
     await expect(page).toHaveURL(/#\/pages\/ServiceContract\/index$/)
+    // the address shows at once; going back needs the page itself to be open
+    await expect(page.locator('.page-frame[data-route="pages/ServiceContract/index"]')).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/Home\/index$/)
     await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible()

@@ -15,10 +15,11 @@ vi.mock('../../platform/feedback', () => ({
 }))
 
 import { config } from '../../config'
-import { navigateBack, navigateTo, PAGE_KEY, type PageInstance, type Query } from '../../platform/navigator'
+import { navigateBack, navigateTo, type Query } from '../../platform/navigator'
 import { showToast } from '../../platform/feedback'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler } from '../../test/httpFixture'
+import { openPage } from '../../test/page'
 import CustomerDetail from './index.vue'
 import {
   auditBanner,
@@ -50,16 +51,11 @@ const backend: Handler = (req) => {
 }
 
 function mountDetail(query: Query) {
-  const page = {
+  const { wrapper, page } = openPage(CustomerDetail, {
     route: { path: 'pages/CustomerDetail/index', title: '客户详情' },
     query,
-    hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
-  } as unknown as PageInstance
-  const wrapper = mount(CustomerDetail, {
-    global: { provide: { [PAGE_KEY as symbol]: page } },
-    attachTo: document.body,
+    show: false,
   })
-  page.hooks.load.forEach((fn) => fn(query))
   const show = async () => {
     const before = fixture.requests.length
     page.hooks.show.forEach((fn) => fn())
@@ -222,7 +218,7 @@ describe('customer detail page', () => {
     await wrapper.findAll('.more-menu button')[0].trigger('click')
     expect(wrapper.find('.release-dialog').exists()).toBe(true)
     await wrapper.find('.release-dialog__confirm').trigger('click')
-    expect(showToast).toHaveBeenCalledWith({ title: '请输入丢公海原因', icon: 'none' })
+    expect(showToast).toHaveBeenCalledWith({ title: '请输入丢公海原因', icon: 'none', position: 'top' })
     expect(wrapper.find('.release-dialog').exists()).toBe(true)
     await wrapper.find('textarea').setValue('联系不上')
     await wrapper.find('.release-dialog__confirm').trigger('click')

@@ -346,6 +346,7 @@ describe('reviewing a pairing', () => {
     ;[...document.querySelectorAll<HTMLElement>('.reject-dialog__btn')]
       .find((b) => b.textContent?.trim() === '确定')!
       .click()
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalled())
     await settle()
     expect(reviews().map((r) => [r.path, r.query.matchmakingId, r.query.remark])).toEqual([
       ['/crm/matchmaking/refuse', '7', '年龄差距大 '],
@@ -369,8 +370,8 @@ describe('reviewing a pairing', () => {
     dialogText().dispatchEvent(new Event('input'))
     await flushPromises()
     confirm().click()
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '网络繁忙', icon: 'none' }))
     await settle()
-    expect(showToast).toHaveBeenCalledWith({ title: '网络繁忙', icon: 'none' })
     await w.findAll('.match-card__btn--reject')[0].trigger('click')
     await settle()
     expect(dialogText().value).toBe('双方地域相隔太远')

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import { useHomeStore } from '../../../store/home'
 import { config } from '../../../config'
 import { setStorageSync } from '../../../platform/storage'
 import { startFixture } from '../../../test/httpFixture'
@@ -34,13 +36,30 @@ beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
 })
 
+// Wired to the home store as the workbench wires it.
+function mountOverview() {
+  const home = useHomeStore()
+  void home.fetchOverviewData(home.overviewRange)
+  return mount(
+    defineComponent(
+      () => () =>
+        h(DataOverview, {
+          range: home.overviewRange,
+          stats: home.stats,
+          financeData: home.financeData,
+          onPick: (range: string) => void home.fetchOverviewData(range as typeof home.overviewRange),
+        }),
+    ),
+  )
+}
+
 const count = (w: ReturnType<typeof mount>, label: string) => w.find(`[data-label="${label}"]`)
 const shown = (w: ReturnType<typeof mount>, label: string) =>
   count(w, label).find('.data-overview__count-value').text()
 
 describe('DataOverview', () => {
   it('loads today, switches to 近七日 and opens the list behind a count with label and range', async () => {
-    const wrapper = mount(DataOverview)
+    const wrapper = mountOverview()
     await vi.waitFor(() => expect(shown(wrapper, '牵线失败')).toBe('4'))
     expect(shown(wrapper, '退费客户')).toBe('0')
     expect(wrapper.text()).toContain('签约金额(元)0.00')
@@ -59,7 +78,7 @@ describe('DataOverview', () => {
   })
 
   it('tapping the active tab fetches nothing', async () => {
-    const wrapper = mount(DataOverview)
+    const wrapper = mountOverview()
     await vi.waitFor(() => expect(shown(wrapper, '牵线失败')).toBe('4'))
     const sent = fixture.requests.length
     await wrapper.findAll('[role="tab"]')[0].trigger('click')

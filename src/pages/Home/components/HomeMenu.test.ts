@@ -3,8 +3,6 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { setStorageSync } from '../../../platform/storage'
-import { useFollowStore } from '../../../store/follow'
-import { useWaitStore } from '../../../store/wait'
 import HomeMenu from './HomeMenu.vue'
 
 vi.mock('../../../platform/navigator', async (importOriginal) => ({
@@ -72,18 +70,14 @@ describe('HomeMenu', () => {
     expect(names(wrapper)).toEqual(FIFTEEN)
   })
 
-  it('badges follow the stores and show only counts above 0, uncapped', async () => {
+  it('badges follow the counts given and show only counts above 0, uncapped', async () => {
     withPermissions(['crm:wait:list'])
     const wrapper = mount(HomeMenu)
-    const wait = useWaitStore()
-    const follow = useFollowStore()
     expect(badgeOn(wrapper, '待分配').exists()).toBe(false)
-    wait.waitCount = 128
-    follow.unreadCount = 3
-    await nextTick()
+    await wrapper.setProps({ waitCount: 128, followCount: 3 })
     expect(badgeOn(wrapper, '待分配').text()).toBe('128')
     expect(badgeOn(wrapper, '跟进提醒').text()).toBe('3')
-    wait.waitCount = 0
+    await wrapper.setProps({ waitCount: 0 })
     await nextTick()
     expect(badgeOn(wrapper, '待分配').exists()).toBe(false)
   })

@@ -15,7 +15,17 @@ function barValue(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null
 }
 
-export function trendChartOption(points: readonly TrendChartPoint[]): TrendChartOption {
+/** The chart draws on a canvas, which knows no CSS variables: the host reads the theme's colours. */
+export interface TrendChartColors {
+  axis: string
+  grid: string
+  bar: string
+}
+
+export function trendChartOption(
+  points: readonly TrendChartPoint[],
+  colors: TrendChartColors,
+): TrendChartOption {
   return {
     grid: { top: '10%', left: '3%', right: '4%', bottom: '3%', containLabel: true },
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
@@ -23,13 +33,13 @@ export function trendChartOption(points: readonly TrendChartPoint[]): TrendChart
       type: 'category',
       data: points.map((p) => (p.date === undefined || p.date === null ? '' : String(p.date))),
       axisTick: { alignWithLabel: true },
-      axisLine: { lineStyle: { color: '#999' } },
+      axisLine: { lineStyle: { color: colors.axis } },
     },
     yAxis: {
       type: 'value',
       axisLine: { show: false },
       axisTick: { show: false },
-      splitLine: { lineStyle: { type: 'dashed', color: '#e6e6e6' } },
+      splitLine: { lineStyle: { type: 'dashed', color: colors.grid } },
     },
     series: [
       {
@@ -37,7 +47,7 @@ export function trendChartOption(points: readonly TrendChartPoint[]): TrendChart
         type: 'bar',
         barWidth: '40%',
         data: points.map((p) => barValue(p.value)),
-        itemStyle: { color: '#3d82ff', borderRadius: [4, 4, 0, 0] },
+        itemStyle: { color: colors.bar, borderRadius: [4, 4, 0, 0] },
       },
     ],
   }
