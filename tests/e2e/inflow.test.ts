@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { HOSTILE } from '../../server/hostile.ts'
 import { PHOTOS } from './support/entry.ts'
 import { ACCOUNTS, expect, shot, signIn, test, type Backend } from './support/fixtures.ts'
 
@@ -306,5 +307,30 @@ test.describe('new customers to matchmakers', () => {
     await expect(page.locator('.van-toast:visible')).not.toContainText(/[A-Za-z]{3,}/)
     await expect(top(page).getByRole('heading', { name: '录入详情' })).toBeVisible()
     await shot(page, 'inflow-bad-replies')
+  })
+
+  test('hostile names and labels show as text on the new screens', async ({ page, app, backend }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await backend.call('POST', '/__test/hostile')
+    await signIn(page, backend, ACCOUNTS.manager)
+    await app()
+    for (const [url, card] of [
+      ['/pages/PendingAllocation/index', '.allocation-card'],
+      ['/pages/CustomerInheritance/index', '.inherit-card'],
+    ]) {
+      await page.evaluate((hash) => (location.hash = `#${hash}`), url)
+      await expect(top(page).locator(card).first()).toContainText(HOSTILE.name)
+      if (url.includes('Inheritance')) await expect(top(page).getByText(HOSTILE.label).first()).toBeVisible()
+      const made = await page.evaluate(() => ({
+        ran: (window as { __xss?: unknown }).__xss ?? null,
+        handlers: document.querySelectorAll('[onerror], [onload], [onclick]').length,
+      }))
+      expect(made, url).toEqual({ ran: null, handlers: 0 })
+    }
+    expect(dialogs).toEqual([])
   })
 })
