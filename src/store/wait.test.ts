@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { config } from '../config'
 import { setStorageSync } from '../platform/storage'
@@ -162,11 +162,10 @@ describe('wait lists', () => {
     const store = useWaitStore()
     handler = (req) => ({
       body: { code: 200, rows: rowsOf(10), total: 30 },
-      delayMs: req.path === '/crm/wait/undistributed' ? 10 : 60,
+      delayMs: req.path === '/crm/wait/undistributed' ? 5 : 400,
     })
     const refresh = store.refreshLists()
-    await new Promise((r) => setTimeout(r, 35))
-    expect(store.undistributedPaging.loading).toBe(false)
+    await vi.waitFor(() => expect(store.undistributedPaging.loading).toBe(false))
     expect(store.distributedPaging.loading).toBe(true)
     expect(store.loading).toBe(true)
     await refresh
