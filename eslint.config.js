@@ -20,6 +20,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-bench/**',
       'dist-bench-baseline/**',
       'node_modules/**',
       'public/**',

@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/app.ts'
-import { measure, FIRST_SCREEN } from '../scripts/size.mjs'
+import { measure } from '../scripts/size.mjs'
 import { startBenchServer } from './server.ts'
 
 const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS) || 7)
@@ -16,6 +16,7 @@ const PHONE = {
   download: 1_600_000 / 8,
   upload: 750_000 / 8,
 }
+const APP_DIST = 'dist-bench'
 const STORE = '000001'
 const STORE_NAME = '栖桐婚恋·昆山旗舰店'
 const MANAGER = '13800000001'
@@ -30,7 +31,8 @@ function chromiumPath(): string {
 
 function build() {
   const env = { ...process.env, VITE_API_BASE_URL: '' }
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env })
+  // Its own output folder: a build or test run in the work tree meanwhile does not pull it away.
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...env, APP_OUT_DIR: APP_DIST } })
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/baseline/vite.config.ts'], {
     stdio: 'inherit',
     env,
@@ -44,6 +46,7 @@ async function phoneContext(browser: Browser, storageState?: Awaited<ReturnType<
     hasTouch: true,
     locale: 'zh-CN',
     storageState,
+    ignoreHTTPSErrors: true,
   })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -129,27 +132,42 @@ const DETAIL_PATHS = [
   '/crm/correlation',
 ]
 
-/** Taps a customer card and waits for the detail's four records; in round trips of the phone profile. */
+/**
+ * Taps a customer card; from the tap event to the frame after the detail's four records have arrived,
+ * timed in the page (the driver's own latency stays out), in round trips of the phone profile.
+ */
 async function tapDetail(page: Page, index: number): Promise<number> {
   const card = page.locator('.customer-card').nth(index)
   await card.scrollIntoViewIfNeeded()
-  const seen = new Set<string>()
-  const done = new Promise<void>((r) => {
-    const onResponse = (res: { url(): string }) => {
-      const hit = DETAIL_PATHS.find((p) => res.url().includes(p))
-      if (hit) seen.add(hit)
-      if (seen.size === DETAIL_PATHS.length) {
-        page.off('response', onResponse)
-        r()
-      }
-    }
-    page.on('response', onResponse)
-  })
-  const t0 = performance.now()
+  await page.evaluate(`(() => {
+    window.__detail = new Promise((done) => {
+      let tap = 0
+      const seen = new Set()
+      document.addEventListener('click', (e) => { tap = e.timeStamp }, { capture: true, once: true })
+      const paths = ${JSON.stringify(DETAIL_PATHS)}
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const hit = paths.find((p) => entry.name.includes(p))
+          if (hit && tap > 0 && entry.startTime >= tap - 1) seen.add(hit)
+        }
+        if (seen.size === paths.length) {
+          observer.disconnect()
+          requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - tap)))
+        }
+      })
+      observer.observe({ type: 'resource' })
+    })
+  })()`)
   await card.click()
-  await done
-  await nextPaint(page)
-  return (performance.now() - t0) / RTT_MS
+  const ms = (await page.evaluate('window.__detail')) as number
+  await page.waitForURL(/CustomerDetail/)
+  return ms / RTT_MS
+}
+
+async function back(page: Page) {
+  await page.goBack()
+  await page.waitForURL(/pages\/Customer\/index/)
+  await page.locator('.customer-card').first().waitFor()
 }
 
 function addCustomers(api: RunningServer, count: number) {
@@ -168,26 +186,38 @@ function addCustomers(api: RunningServer, count: number) {
 const FIND_SCROLLER = `[...document.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 200
   && getComputedStyle(el).overflowY !== 'visible' && el.querySelector('.customer-card'))`
 
-async function scrollFrames(page: Page): Promise<{ p95: number; rows: number }> {
-  return page.evaluate(`new Promise((done) => {
+/** A finger fling down the list, scrolled by the compositor as on a phone; frame times seen by the page. */
+async function scrollFrames(
+  page: Page,
+  cdp: Awaited<ReturnType<typeof phoneContext>>['cdp'],
+): Promise<{ p95: number; rows: number }> {
+  await page.evaluate(`(() => {
     const scroller = ${FIND_SCROLLER}
-    if (!scroller) return done({ p95: NaN, rows: 0 })
-    scroller.scrollTop = 0
-    const frames = []
+    if (scroller) scroller.scrollTop = 0
+    window.__frames = []
+    window.__stop = false
     let last = performance.now()
-    let n = 0
     const step = () => {
       const now = performance.now()
-      frames.push(now - last)
+      window.__frames.push(now - last)
       last = now
-      scroller.scrollTop += 90
-      if (++n < 180) return requestAnimationFrame(step)
-      frames.shift()
-      frames.sort((a, b) => a - b)
-      done({ p95: frames[Math.floor(frames.length * 0.95)], rows: document.querySelectorAll('.customer-card').length })
+      if (!window.__stop) requestAnimationFrame(step)
     }
     requestAnimationFrame(step)
-  })`)
+  })()`)
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 650,
+    yDistance: -6000,
+    speed: 4000,
+    gestureSourceType: 'touch',
+    repeatCount: 1,
+  })
+  return page.evaluate(`(() => {
+    window.__stop = true
+    const frames = window.__frames.slice(1).sort((a, b) => a - b)
+    return { p95: frames[Math.floor(frames.length * 0.95)], rows: document.querySelectorAll('.customer-card').length }
+  })()`)
 }
 
 async function loadAllRows(page: Page, count: number) {
@@ -225,7 +255,7 @@ const spread = (xs: number[], digits: number) => {
 async function main() {
   if (!process.env.BENCH_NO_BUILD) build()
   const api = await startServer({ port: 0, testMode: true })
-  const app = await startBenchServer(resolve('dist'), api.url)
+  const app = await startBenchServer(resolve(APP_DIST), api.url)
   const base = await startBenchServer(resolve('dist-bench-baseline'), api.url)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -233,7 +263,7 @@ async function main() {
   })
   const rows: string[][] = []
   try {
-    const appSize = measure('dist')
+    const appSize = measure(APP_DIST)
     const baseSize = measure('dist-bench-baseline', ['index.html'])
     rows.push([
       'Script before a store can be picked (gzip -6, kB)',
@@ -293,8 +323,7 @@ async function main() {
       const first = await tapDetail(page, 0)
       const later: number[] = []
       for (let i = 1; i <= PAIRS; i++) {
-        await page.goBack()
-        await page.locator('.customer-card').first().waitFor()
+        await back(page)
         later.push(await tapDetail(page, i % 5))
       }
       rows.push([
@@ -314,19 +343,16 @@ async function main() {
 
       // 100 opens and closes of the detail.
       await throttle(false)
-      await page.goBack()
-      await page.locator('.customer-card').first().waitFor()
+      await back(page)
       const cdp = await context.newCDPSession(page)
       for (let i = 0; i < 5; i++) {
         await tapDetail(page, 0)
-        await page.goBack()
-        await page.locator('.customer-card').first().waitFor()
+        await back(page)
       }
       const before = await heapAfterGc(cdp)
       for (let i = 0; i < 100; i++) {
         await tapDetail(page, i % 5)
-        await page.goBack()
-        await page.locator('.customer-card').first().waitFor()
+        await back(page)
       }
       const after = await heapAfterGc(cdp)
       rows.push([
@@ -342,7 +368,7 @@ async function main() {
     // My customers with 2,000 rows.
     {
       addCustomers(api, 2000)
-      const { context, page, throttle } = await phoneContext(browser, state)
+      const { context, page, cdp, throttle } = await phoneContext(browser, state)
       await throttle(false)
       await page.goto(`${app.url}/#/pages/Customer/index`)
       await page.locator('.customer-card').first().waitFor()
@@ -351,7 +377,7 @@ async function main() {
       const runs: number[] = []
       let rowsInPage = 0
       for (let i = 0; i < 3; i++) {
-        const r = await scrollFrames(page)
+        const r = await scrollFrames(page, cdp)
         runs.push(r.p95)
         rowsInPage = r.rows
       }
@@ -376,7 +402,7 @@ async function main() {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
   const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`
   console.log(
-    `\nPhone profile: ${PHONE.cpu}× CPU, ${RTT_MS} ms round trip, 1.6 Mbit/s; ${PAIRS} pairs; first screen = ${FIRST_SCREEN.length} entries\n`,
+    `\nPhone profile: ${PHONE.cpu}× CPU, ${RTT_MS} ms round trip, 1.6 Mbit/s, HTTP/2 with gzip; ${PAIRS} pairs of app and baseline, alternating\n`,
   )
   console.log(line(head))
   console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`)

@@ -30,6 +30,12 @@ export function makeHostile(state: AppState): void {
       p.femaleName = `${HOSTILE.name}${p.femaleName}`
     }
     for (const u of db.users) u.nickName = `${HOSTILE.name}${u.nickName}`
+    for (const k of db.contracts) k.userName = `${HOSTILE.name}${k.userName}`
+    for (const pay of db.payments) pay.userName = `${HOSTILE.name}${pay.userName}`
+    for (const r of db.reservations) {
+      r.reservationUserName = `${HOSTILE.name}${r.reservationUserName}`
+      r.remark = HOSTILE.remark
+    }
     for (const msg of db.messages) {
       msg.noticeTitle = HOSTILE.message
       msg.content = HOSTILE.message

@@ -5,21 +5,31 @@ import type { App } from 'vue'
 type StoreModule = typeof import('./store')
 
 let loading: Promise<StoreModule> | null = null
+let host: App | null = null
 
-export function installStores(app: App): void {
-  loading = import('./store').then((stores) => {
-    app.use(stores.createAppPinia())
-    return stores
-  })
-  loading.catch(() => {
-    // A page that needs the stores asks again.
-    loading = null
-  })
+function load(app: App): Promise<StoreModule> {
+  if (!loading) {
+    loading = import('./store').then((stores) => {
+      app.use(stores.createAppPinia())
+      return stores
+    })
+    loading.catch(() => {
+      // A page that needs the stores asks again.
+      loading = null
+    })
+  }
+  return loading
+}
+
+/** The app's stores: fetched now, or when a page first needs them. */
+export function installStores(app: App, now = true): void {
+  host = app
+  if (now) void load(app).catch(() => {})
 }
 
 /** Resolves once the stores can be used; without an app (tests) at once. */
 export function storesReady(): Promise<unknown> {
-  return loading ?? Promise.resolve()
+  return host ? load(host) : Promise.resolve()
 }
 
 /** Forgets every store in use, so the next user starts clean. Nothing to forget before they arrive. */

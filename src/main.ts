@@ -15,8 +15,8 @@ import {
   preloadRoute,
   tabBar,
 } from './routes'
-import { installStores } from './appStores'
-import { preloadDetail, prefetchWorkbench } from './prefetch'
+import { installStores, storesReady } from './appStores'
+import { preloadDetail, prefetchLogin, prefetchWorkbench } from './prefetch'
 import './styles/base.css'
 
 configureNavigator({ routes: allRoutes, tabBar, entry: ENTRY_ROUTE, home: HOME_ROUTE })
@@ -28,17 +28,24 @@ void startPlatform({ secretKeys: [SessionKeys.token] }).finally(() => {
   const signedIn = SessionStore.hasSession()
   preloadRoute(signedIn ? HOME_ROUTE : LOGIN_ROUTE)
   if (signedIn && !deepLinkUrl()) prefetchWorkbench()
+  else if (!signedIn) prefetchLogin()
 
   const app = createApp(App)
-  installStores(app)
+  // Signed in, the first page needs the stores: fetch them now. On the login screen they wait their turn.
+  installStores(app, signedIn)
   app.mount('#app')
 
-  // What the next taps need, once the first screen is up.
+  // What the next taps need, once the first screen is up and has had its replies: earlier, these
+  // downloads would compete with the first screen's own.
   const whenIdle = (run: () => void) =>
-    'requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1500)
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 })
+      else run()
+    }, 2500)
   whenIdle(() => {
     preloadFeedback().catch(() => {})
     loadPageTable().catch(() => {})
+    storesReady().catch(() => {})
     if (SessionStore.hasSession()) preloadDetail()
   })
 })

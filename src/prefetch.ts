@@ -1,5 +1,6 @@
 // Reads started before the screen that needs them has even arrived: the screen's own identical reads take
 // these replies (see requestAhead in the API client), so a tap costs one round trip, not two or three.
+import { fetchTenantList } from './api/auth'
 import { requestAhead } from './api/client'
 import { fetchFollowUnreadCount, fetchMessageAmount, fetchWaitUnreadCount } from './api/counts'
 import { fetchFinanceToday, fetchPassengerToday } from './api/performance'
@@ -7,6 +8,11 @@ import { parseUrl, type NavOp } from './platform/navigator'
 import { preloadRoute } from './routes'
 
 const DETAIL_PATH = 'pages/CustomerDetail/index'
+
+/** A start without a session: the login screen's store list goes out while the app mounts. */
+export function prefetchLogin(): void {
+  requestAhead(() => void fetchTenantList())
+}
 
 /** A session starting on the workbench: its figures and counts go out with its chunk. */
 export function prefetchWorkbench(): void {
@@ -19,7 +25,13 @@ export function prefetchWorkbench(): void {
   })
 }
 
-const detailReads = () => import('./api/detailReads')
+type DetailReads = typeof import('./api/detailReads')
+let reads: DetailReads | null = null
+const detailReads = () =>
+  import('./api/detailReads').then((m) => {
+    reads = m
+    return m
+  })
 
 /** Route interceptor: opening a customer sends its four records with the page's chunk. Never refuses. */
 export function prefetchForNavigation(op: NavOp, url: string): boolean {
@@ -27,14 +39,18 @@ export function prefetchForNavigation(op: NavOp, url: string): boolean {
   const { path, query } = parseUrl(url)
   if (path.replace(/^\//, '') !== DETAIL_PATH) return true
   const id = (query.customerId ?? '').trim()
-  preloadRoute(url)
-  if (id) {
+  if (id && reads) {
+    // Loaded while idle: the reads leave with the tap itself.
+    const loaded = reads
+    requestAhead(() => loaded.readCustomerRecords(id))
+  } else if (id) {
     detailReads()
-      .then((reads) => requestAhead(() => reads.readCustomerRecords(id)))
+      .then((m) => requestAhead(() => m.readCustomerRecords(id)))
       .catch(() => {
         // The page sends them itself.
       })
   }
+  preloadRoute(url)
   return true
 }
 

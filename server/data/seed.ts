@@ -1,3 +1,5 @@
+import { seedReservations } from './bookings.ts'
+import { seedPendingContracts } from './contracts.ts'
 import { codesOf } from './dictionaries.ts'
 import { seedInflow } from './inflow.ts'
 import { FOLLOW_NEXT_DAYS } from './reminders.ts'
@@ -677,6 +679,16 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
   seedProfiles(tenant.tenantId, users)
   const messages = seedMessages(tenant.tenantId, users, members, now, nextId)
 
+  // streams of their own, so everything drawn above keeps its values
+  contracts.push(...seedPendingContracts(createRng(`qitong-drafts-${tenant.tenantId}`), members, now, nextId))
+  const reservations = seedReservations(
+    createRng(`qitong-bookings-${tenant.tenantId}`),
+    users,
+    members,
+    now,
+    nextId,
+  )
+
   return {
     tenant,
     depts,
@@ -690,6 +702,7 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
     payments,
     refunds,
     messages,
+    reservations,
     nextId,
   }
 }

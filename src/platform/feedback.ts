@@ -65,8 +65,8 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
 
 export function hideLoading(): void {
   if (view) return view.hideLoading()
-  // Nothing can be showing yet; drop a loading still waiting for the chunk.
-  withView((v) => v.hideLoading())
+  // Nothing can be showing yet: only a loading still waiting for the chunk needs taking back.
+  if (waiting.length > 0) waiting.push((v) => v.hideLoading())
 }
 
 // Dialogs and sheets open now, each with how to close it as if cancelled.

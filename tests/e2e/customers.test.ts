@@ -48,6 +48,57 @@ test.describe('customers', () => {
     expect(Math.abs((await frame(page).evaluate((el) => el.scrollTop)) - before)).toBeLessThan(5)
   })
 
+  test('a long list keeps only the rows near the screen in the page, and still pages, restores and refreshes', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend, ACCOUNTS.matchmaker)
+    await app()
+    await openCustomerTab(page)
+    // Page after page to the end of the 45 customers.
+    await expect
+      .poll(
+        async () => {
+          await frame(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+          return page.getByText('没有更多数据了').isVisible()
+        },
+        { timeout: 20000 },
+      )
+      .toBe(true)
+    const inPage = await page.locator('.customer-card').count()
+    expect(inPage).toBeGreaterThan(0)
+    expect(inPage).toBeLessThan(45)
+    await shot(page, 'customers-long-list-end')
+
+    // Half way down: the rows there are in the page, and come back after the detail.
+    await frame(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+    await page.waitForTimeout(300)
+    const before = await frame(page).evaluate((el) => el.scrollTop)
+    // A card wholly on screen, so the tap itself scrolls nothing.
+    const onScreen = await frame(page).evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const cards = [...el.querySelectorAll('.customer-card')]
+      return cards.findIndex((c) => {
+        const r = c.getBoundingClientRect()
+        return r.top >= box.top + 80 && r.bottom <= box.bottom - 80
+      })
+    })
+    expect(onScreen).toBeGreaterThanOrEqual(0)
+    const card = page.locator('.customer-card').nth(onScreen)
+    const name = (await card.locator('.customer-card__name').textContent())?.trim() ?? ''
+    await card.locator('.customer-card__name').click()
+    await expect(page.locator('.detail-card__name')).toHaveText(name)
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/Customer\/index$/)
+    expect(Math.abs((await frame(page).evaluate((el) => el.scrollTop)) - before)).toBeLessThan(5)
+    await expect(page.locator('.customer-card__name', { hasText: name })).toBeVisible()
+
+    // A pull-down starts again from the first page.
+    await pullDown(page)
+    await expect(page.locator('.customer-card')).toHaveCount(10)
+  })
+
   test('a customer released to the public pool is gone after a pull-down', async ({ page, app, backend }) => {
     await signIn(page, backend, ACCOUNTS.matchmaker)
     await app()

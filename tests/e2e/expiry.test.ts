@@ -1,7 +1,7 @@
 // A burst of expired-session replies: one login page, nothing of the closed pages left over it,
 // and the session keys gone while the store's name and the last login form stay.
 import type { Page } from '@playwright/test'
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures.ts'
+import { ACCOUNTS, DEMO_PASSWORD, expect, signIn, test } from './support/fixtures.ts'
 
 const top = (page: Page) => page.locator('.page-frame:visible').last()
 
@@ -85,3 +85,51 @@ for (const burst of BURSTS) {
     expect(await backend.requests('/crm/management/delete')).toHaveLength(0)
   })
 }
+
+test('after an expired session the next user, of another store, sees nothing of the last one', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await signIn(page, backend, ACCOUNTS.matchmaker)
+  // the follow-ups live in a store that outlives the page
+  await app('/pages/CustomerFollowUp/index')
+  await expect(page.locator('.follow-card').first()).toBeVisible()
+  const firstCards = await page.locator('.follow-card').allInnerTexts()
+  expect(firstCards.length).toBeGreaterThan(0)
+
+  // the session ends on the next request
+  await backend.fault({ pattern: '/crm/*', status: 401, times: 1 })
+  await page.evaluate(() => (location.hash = '#/pages/FollowUpReminder/index'))
+  await expect(page).toHaveURL(/#\/pages\/Login\/index$/)
+
+  // another store's manager logs in; that store's list is slow to come
+  const stores = await backend.stores()
+  await page.locator('.login__store').click()
+  await page
+    .locator('.van-popup:visible .van-picker-column')
+    .getByText(stores[1].companyName, { exact: true })
+    .click()
+  await page.waitForTimeout(400)
+  await page.locator('.van-popup:visible').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.login__store')).toHaveText(stores[1].companyName)
+  await page.getByLabel('账号').fill(ACCOUNTS.manager)
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD)
+  await backend.clearRequests()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/Home\/index$/)
+  // the dictionaries are those of the new store
+  const loads = await backend.requests('/crm/dictionaries')
+  expect(loads.map((r) => r.query.tenantId)).toEqual([stores[1].tenantId])
+
+  await backend.fault({ pattern: '/crm/followup/list', latencyMs: 1500, times: 1 })
+  await page.evaluate(() => (location.hash = '#/pages/CustomerFollowUp/index'))
+  await expect(page).toHaveURL(/#\/pages\/CustomerFollowUp\/index$/)
+  // while the new list loads, none of the last user's follow-ups shows
+  for (let i = 0; i < 5; i++) {
+    const shown = await page.locator('.follow-card:visible').allInnerTexts()
+    expect(shown.filter((card) => firstCards.includes(card))).toEqual([])
+    await page.waitForTimeout(200)
+  }
+  await expect(page.locator('.follow-card').first()).toBeVisible()
+})

@@ -211,6 +211,49 @@ const SCREENS: Screen[] = [
       hang: SILENT_FORM,
     },
   },
+  {
+    name: '服务合同',
+    account: 'manager',
+    url: '/pages/ServiceContract/index',
+    breaks: ['/crm/contract/list'],
+    frame: (page) => top(page).getByPlaceholder('请输入客户姓名'),
+    loaded: (page) => page.locator('.contract-card').first(),
+    // the toast is the failure's own sentence; the test server's proxy answers a dropped
+    // connection with 502, so that one reads 服务异常
+    failure: /获取合同列表失败|服务异常，请稍后重试/,
+    recover: 're-entry',
+  },
+  {
+    name: '新增数据',
+    account: 'manager',
+    url: '/pages/NewData/index?label=%E7%AD%BE%E7%BA%A6&range=7',
+    breaks: ['/crm/performance/*'],
+    frame: (page) => top(page).getByRole('heading', { name: '签约列表' }),
+    loaded: (page) => page.locator('section[aria-label="签约"] .contract-card').first(),
+    // its failures show no message: the list stays ready for another try
+    failure: null,
+    recover: 're-entry',
+  },
+  {
+    name: '我的收款',
+    account: 'manager',
+    url: '/pages/MyCollection/index',
+    breaks: ['/crm/paymentRecord/list'],
+    frame: (page) => top(page).getByPlaceholder('用户姓名'),
+    loaded: (page) => page.locator('.payment').first(),
+    failure: null,
+    recover: 'pull-down',
+  },
+  {
+    name: '小程序预约客户',
+    account: 'matchmaker',
+    url: '/pages/Appointment/index',
+    breaks: ['/crm/reservation/list'],
+    frame: (page) => top(page).getByRole('tab', { name: '待处理' }),
+    loaded: (page) => page.locator('.appointment-card').first(),
+    failure: /加载失败/,
+    recover: 're-entry',
+  },
 ]
 
 interface FaultCase {
@@ -258,6 +301,8 @@ async function reenter(page: Page, screen: Screen) {
   // Away to the workbench and back: a new page, as a user opening the screen again.
   await page.evaluate(() => (location.hash = '#/pages/Home/index'))
   await expect(page).toHaveURL(/#\/pages\/Home\/index$/)
+  // the address changes at once; the workbench must be on top before the screen is asked again
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/Home/index')
   await page.evaluate((url) => (location.hash = `#${url}`), screen.url)
 }
 

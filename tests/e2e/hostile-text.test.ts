@@ -27,6 +27,10 @@ const STOPS: Stop[] = [
   { url: '/pages/CustomerLobby/index', texts: [HOSTILE.name] },
   { url: '/pages/MatchMaking/index', texts: [HOSTILE.name] },
   { url: '/pages/MemberAudit/index', texts: [HOSTILE.name, HOSTILE.reason] },
+  { url: '/pages/ServiceContract/index', texts: [HOSTILE.name] },
+  { url: '/pages/NewData/index?range=7', texts: [HOSTILE.name] },
+  { url: '/pages/MyCollection/index', texts: [HOSTILE.name] },
+  { url: '/pages/Appointment/index', texts: [HOSTILE.name] },
 ]
 
 test('hostile text in names, remarks, reasons and labels shows as text and never runs', async ({

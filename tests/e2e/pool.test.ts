@@ -261,7 +261,11 @@ test.describe('pool lists when replies go wrong', () => {
       await page.waitForTimeout(300)
     }
     await expect(top(page).getByText('没有更多数据了')).toBeVisible()
-    await expect(cards).toHaveCount(total)
+    // Every page once, up to the last: a long list keeps only the rows near the screen in the page.
+    const pages = (await backend.requests('/crm/highSeas/list')).map((r) => Number(r.query.pageNum))
+    expect([...new Set(pages)].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: Math.ceil(total / 10) }, (_, i) => i + 1),
+    )
     const asked = (await backend.requests('/crm/highSeas/list')).length
     await scrollToEnd(page)
     await page.waitForTimeout(500)
