@@ -40,6 +40,12 @@ export function makeHostile(state: AppState): void {
       u.forte = HOSTILE.remark
       u.introduction = HOSTILE.message
     }
+    for (const k of db.contracts) k.userName = `${HOSTILE.name}${k.userName}`
+    for (const pay of db.payments) pay.userName = `${HOSTILE.name}${pay.userName}`
+    for (const r of db.reservations) {
+      r.reservationUserName = `${HOSTILE.name}${r.reservationUserName}`
+      r.remark = HOSTILE.remark
+    }
     for (const msg of db.messages) {
       msg.noticeTitle = HOSTILE.message
       msg.content = HOSTILE.message

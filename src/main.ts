@@ -16,7 +16,7 @@ import {
   tabBar,
 } from './routes'
 import { installStores, storesReady } from './appStores'
-import { preloadDetail, prefetchWorkbench } from './prefetch'
+import { preloadDetail, prefetchLogin, prefetchWorkbench } from './prefetch'
 import './styles/base.css'
 
 configureNavigator({ routes: allRoutes, tabBar, entry: ENTRY_ROUTE, home: HOME_ROUTE })
@@ -28,6 +28,7 @@ void startPlatform({ secretKeys: [SessionKeys.token] }).finally(() => {
   const signedIn = SessionStore.hasSession()
   preloadRoute(signedIn ? HOME_ROUTE : LOGIN_ROUTE)
   if (signedIn && !deepLinkUrl()) prefetchWorkbench()
+  else if (!signedIn) prefetchLogin()
 
   const app = createApp(App)
   // Signed in, the first page needs the stores: fetch them now. On the login screen they wait their turn.

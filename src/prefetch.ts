@@ -1,5 +1,6 @@
 // Reads started before the screen that needs them has even arrived: the screen's own identical reads take
 // these replies (see requestAhead in the API client), so a tap costs one round trip, not two or three.
+import { fetchTenantList } from './api/auth'
 import { requestAhead } from './api/client'
 import { fetchFollowUnreadCount, fetchMessageAmount, fetchWaitUnreadCount } from './api/counts'
 import { fetchFinanceToday, fetchPassengerToday } from './api/performance'
@@ -7,6 +8,11 @@ import { parseUrl, type NavOp } from './platform/navigator'
 import { preloadRoute } from './routes'
 
 const DETAIL_PATH = 'pages/CustomerDetail/index'
+
+/** A start without a session: the login screen's store list goes out while the app mounts. */
+export function prefetchLogin(): void {
+  requestAhead(() => void fetchTenantList())
+}
 
 /** A session starting on the workbench: its figures and counts go out with its chunk. */
 export function prefetchWorkbench(): void {

@@ -1,4 +1,7 @@
+import { seedReservations } from './bookings.ts'
+import { seedPendingContracts } from './contracts.ts'
 import { codesOf } from './dictionaries.ts'
+import { seedInflow } from './inflow.ts'
 import { FOLLOW_NEXT_DAYS } from './reminders.ts'
 import { addPoolCustomers } from './pool.ts'
 import {
@@ -676,6 +679,16 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
   seedProfiles(tenant.tenantId, users)
   const messages = seedMessages(tenant.tenantId, users, members, now, nextId)
 
+  // streams of their own, so everything drawn above keeps its values
+  contracts.push(...seedPendingContracts(createRng(`qitong-drafts-${tenant.tenantId}`), members, now, nextId))
+  const reservations = seedReservations(
+    createRng(`qitong-bookings-${tenant.tenantId}`),
+    users,
+    members,
+    now,
+    nextId,
+  )
+
   return {
     tenant,
     depts,
@@ -689,6 +702,7 @@ function seedStore(tenant: Tenant, index: number, now: number, usedPhones: Set<s
     payments,
     refunds,
     messages,
+    reservations,
     nextId,
   }
 }
@@ -699,6 +713,7 @@ export function seedAll(now: number): Map<string, StoreDb> {
     TENANTS.map((t, i) => {
       const db = seedStore({ ...t }, i + 1, now, usedPhones)
       addPoolCustomers(db, i + 1, now, usedPhones)
+      seedInflow(db, now, { personName, uniquePhone: (rng) => uniquePhone(rng, usedPhones) })
       return [t.tenantId, db]
     }),
   )

@@ -272,6 +272,26 @@ export interface StoreDb {
   payments: Payment[]
   refunds: Refund[]
   messages: Message[]
+  reservations: Reservation[]
   /** next free id for records created at run time */
   nextId: () => number
+}
+
+/** A visit booked through the mini-program, waiting for or handled by a matchmaker. */
+export interface Reservation {
+  id: number
+  /** the member the booking was matched to, when the phone number is known */
+  userId: number | null
+  reservationUserName: string
+  reservationUserPhone: string
+  matchmakerId: number | null
+  matchmakerName: string
+  /** "0" waiting, "1" handled */
+  reservationStatus: '0' | '1'
+  /** what the booking asks for: "0" a visit to the store, "1" a call back */
+  status: string
+  remark: string
+  createTime: string
+  handleTime: string
+  handleBy: number | null
 }

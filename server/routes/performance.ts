@@ -8,34 +8,43 @@ import type { AppState } from '../state.ts'
 const sum = (amounts: string[]) => amounts.reduce((s, a) => s + Math.round(Number(a) * 100), 0)
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 
-export function passengerFigures(db: StoreDb, user: User, p: Period) {
-  const pairings = db.pairings.filter(
+// The records behind each figure; the new-data lists page through the same selections.
+export const newMembers = (db: StoreDb, user: User, p: Period) =>
+  db.members.filter(
+    (m) => within(m.createTime, p) && inScope(user, m.matchmakerId, m.partMatchmakerId, m.createBy),
+  )
+
+export const signedContracts = (db: StoreDb, user: User, p: Period) =>
+  db.contracts.filter((x) => within(x.signTime, p) && inScope(user, x.matchmakerId))
+
+export const refundsWithin = (db: StoreDb, user: User, p: Period) =>
+  db.refunds.filter((x) => within(x.refundTime, p) && inScope(user, x.matchmakerId))
+
+export const pairingsDecided = (db: StoreDb, user: User, p: Period, result: 'success' | 'fail') =>
+  db.pairings.filter(
     (x) =>
+      x.result === result &&
       x.resultTime &&
       within(x.resultTime, p) &&
       inScope(user, x.createBy, x.maleMatchmakerId, x.femaleMatchmakerId),
   )
+
+export function passengerFigures(db: StoreDb, user: User, p: Period) {
   return {
-    newCustomer: db.members.filter(
-      (m) => within(m.createTime, p) && inScope(user, m.matchmakerId, m.partMatchmakerId, m.createBy),
-    ).length,
-    signed: db.contracts.filter((x) => within(x.signTime, p) && inScope(user, x.matchmakerId)).length,
-    refund: new Set(
-      db.refunds.filter((x) => within(x.refundTime, p) && inScope(user, x.matchmakerId)).map((x) => x.userId),
-    ).size,
-    success: pairings.filter((x) => x.result === 'success').length,
-    fail: pairings.filter((x) => x.result === 'fail').length,
+    newCustomer: newMembers(db, user, p).length,
+    signed: signedContracts(db, user, p).length,
+    refund: new Set(refundsWithin(db, user, p).map((x) => x.userId)).size,
+    success: pairingsDecided(db, user, p, 'success').length,
+    fail: pairingsDecided(db, user, p, 'fail').length,
   }
 }
 
 export function financeFigures(db: StoreDb, user: User, p: Period) {
-  const contracts = db.contracts.filter((x) => within(x.signTime, p) && inScope(user, x.matchmakerId))
+  const contracts = signedContracts(db, user, p)
   const paid = sum(
     db.payments.filter((x) => within(x.payTime, p) && inScope(user, x.matchmakerId)).map((x) => x.amount),
   )
-  const refunded = sum(
-    db.refunds.filter((x) => within(x.refundTime, p) && inScope(user, x.matchmakerId)).map((x) => x.amount),
-  )
+  const refunded = sum(refundsWithin(db, user, p).map((x) => x.amount))
   return {
     contractValue: yuan(sum(contracts.map((x) => x.packagePrice))),
     actualPayment: yuan(paid),

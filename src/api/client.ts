@@ -17,9 +17,9 @@ import type { FailureRecord, Page, RequestOptions, ResponseEnvelope, RowForm } f
 export type { FailureRecord, Page, RequestOptions, ResponseEnvelope, RowForm } from './types'
 
 export const LOGIN_URL = '/pages/Login/index'
-export const EXPIRED_TEXT = '登录已过期，请重新登录'
-export const LOGIN_FIRST_TEXT = '请先登录'
-export const UPLOAD_FAILED_TEXT = '上传失败'
+const EXPIRED_TEXT = '登录已过期，请重新登录'
+const LOGIN_FIRST_TEXT = '请先登录'
+const UPLOAD_FAILED_TEXT = '上传失败'
 const LOGOUT_WINDOW_MS = 800
 
 let loggingOut = false

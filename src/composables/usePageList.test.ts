@@ -223,4 +223,22 @@ describe('usePageList status and edge cases', () => {
     expect(await old).toBe(false)
     expect([list.items.value, list.status.value]).toEqual([[2], 'done'])
   })
+
+  it('a reload during a refresh wins: the list shows only the latest request\'s rows', async () => {
+    const replies: ReturnType<typeof deferred<PageResult<string>>>[] = []
+    const list = usePageList<string>({
+      fetchPage: () => {
+        const d = deferred<PageResult<string>>()
+        replies.push(d)
+        return d.promise
+      },
+    })
+    const first = list.refresh()
+    const second = list.reload()
+    expect(replies).toHaveLength(2)
+    replies[1].resolve({ ok: true, rows: ['李娜'], total: 1 })
+    replies[0].resolve({ ok: true, rows: ['old', 'old'], total: 2 })
+    expect([await second, await first]).toEqual([true, false])
+    expect([list.items.value, list.status.value]).toEqual([['李娜'], 'done'])
+  })
 })

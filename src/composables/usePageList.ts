@@ -68,6 +68,8 @@ export interface PageList<T> {
   footer: ComputedRef<FooterStatus>
   /** Page 1, replacing the rows. Wins over a running load-more; dropped while another refresh runs. */
   refresh: () => Promise<boolean>
+  /** Page 1 even while any load runs (a new search): the earlier reply is thrown away, the rows stay until then. */
+  reload: () => Promise<boolean>
   /** The page after the last merged one. Dropped while any load runs or when the list has ended. */
   loadMore: () => Promise<boolean>
   /** Forgets the rows and any load in flight. */
@@ -162,6 +164,10 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
     return load(1)
   }
 
+  function reload(): Promise<boolean> {
+    return load(1)
+  }
+
   function loadMore(): Promise<boolean> {
     if (running.value !== null || status.value === 'done') return Promise.resolve(false)
     return load(pageNum.value + 1)
@@ -203,6 +209,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
     error,
     footer,
     refresh,
+    reload,
     loadMore,
     reset,
     reopen,

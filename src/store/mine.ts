@@ -1,6 +1,7 @@
 // The personal centre's state, shared with the profile page and the contract page.
 import { defineStore } from 'pinia'
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
+import { fetchOwnContracts } from '../api/contracts'
 import { changePassword, fetchPersonalAccount, fetchPersonalUser, updatePersonalProfile } from '../api/mine'
 import { log } from '../platform/log'
 
@@ -50,6 +51,22 @@ export const useMineStore = defineStore('mine', () => {
   }
   // ── end of the personal centre ──
 
+  // ── Own contracts: the list "我的合同" opens on the service-contract page ──
+  const myContracts = ref<unknown>(undefined)
+
+  /** Gives the reply whatever its `code`; only a 200 replaces `myContracts`. */
+  async function fetchMyContracts() {
+    try {
+      const reply = await fetchOwnContracts()
+      if (reply.code === 200) myContracts.value = reply.data
+      return reply
+    } catch (error) {
+      log('Fetch my contracts error:', error, SOURCE)
+      throw error
+    }
+  }
+  // ── end of own contracts ──
+
   return {
     userInfo,
     accountStats,
@@ -57,5 +74,7 @@ export const useMineStore = defineStore('mine', () => {
     fetchUserAccount,
     updateProfile,
     updatePassword,
+    myContracts,
+    fetchMyContracts,
   }
 })

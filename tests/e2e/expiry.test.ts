@@ -111,7 +111,9 @@ test('after an expired session the next user, of another store, sees nothing of 
   app,
   backend,
 }) => {
-  await signIn(page, backend, ACCOUNTS.matchmaker)
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
+  const first = await signIn(page, backend, ACCOUNTS.matchmaker)
   // the follow-ups live in a store that outlives the page
   await app('/pages/CustomerFollowUp/index')
   await expect(page.locator('.follow-card').first()).toBeVisible()
@@ -152,4 +154,9 @@ test('after an expired session the next user, of another store, sees nothing of 
     await page.waitForTimeout(200)
   }
   await expect(page.locator('.follow-card').first()).toBeVisible()
+
+  // neither session's token nor the password ever reached a log line
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+  const secrets = [first.token.replace('Bearer ', ''), String(token).replace('Bearer ', ''), DEMO_PASSWORD]
+  expect(logged.filter((line) => secrets.some((secret) => secret && line.includes(secret)))).toEqual([])
 })

@@ -125,6 +125,47 @@ const SCREENS: Screen[] = [
     recover: 're-entry',
   },
   {
+    name: '待分配',
+    account: 'manager',
+    url: '/pages/PendingAllocation/index',
+    breaks: ['/crm/wait/undistributed', '/crm/wait/distributed'],
+    frame: title('待分配'),
+    loaded: (page) => page.locator('.allocation-card').first(),
+    // its lists keep what they show without a word
+    failure: null,
+    recover: 're-entry',
+  },
+  {
+    name: '客户继承',
+    account: 'manager',
+    url: '/pages/CustomerInheritance/index',
+    breaks: ['/crm/management/manager/inheritance/*'],
+    frame: title('客户继承'),
+    loaded: (page) => page.locator('.inherit-card').first(),
+    failure: /加载失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '合伙人录入',
+    account: 'operations',
+    url: '/pages/PartnerIntake/index',
+    breaks: ['/crm/partnerIntake/list'],
+    frame: title('合伙人录入'),
+    loaded: (page) => page.locator('.intake-card').first(),
+    failure: /加载失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '合伙人录入详情',
+    account: 'manager',
+    url: '/pages/PartnerIntake/detail?id=901',
+    breaks: ['/crm/partnerIntake/901'],
+    frame: title('录入详情'),
+    loaded: (page) => top(page).getByText('客户状态'),
+    failure: /加载失败/,
+    recover: 're-entry',
+  },
+  {
     name: '资料录入(编辑)',
     account: 'matchmaker',
     url: '/pages/DataEntry/index?id=10031',
@@ -270,6 +311,60 @@ const SCREENS: Screen[] = [
     recover: 're-entry',
     skip: { nonJson: 'a document is HTML: a 200 page is the document itself, shown sanitised' },
   },
+  {
+    // the list alone failing, after a count that came through
+    name: '消息(列表)',
+    account: 'manager',
+    url: '/pages/Message/index',
+    breaks: ['/crm/message/list'],
+    frame: (page) => page.getByRole('tab', { name: /消息/ }),
+    loaded: (page) => page.locator('.message-item').first(),
+    failure: /网络异常，请稍后重试/,
+    empty: '暂无消息',
+    recover: 're-entry',
+  },
+  {
+    name: '服务合同',
+    account: 'manager',
+    url: '/pages/ServiceContract/index',
+    breaks: ['/crm/contract/list'],
+    frame: (page) => top(page).getByPlaceholder('请输入客户姓名'),
+    loaded: (page) => page.locator('.contract-card').first(),
+    // the toast is the failure's own sentence
+    failure: /获取合同列表失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '新增数据',
+    account: 'manager',
+    url: '/pages/NewData/index?label=%E7%AD%BE%E7%BA%A6&range=7',
+    breaks: ['/crm/performance/*'],
+    frame: (page) => top(page).getByRole('heading', { name: '签约列表' }),
+    loaded: (page) => page.locator('section[aria-label="签约"] .contract-card').first(),
+    // its failures show no message: the list stays ready for another try
+    failure: null,
+    recover: 're-entry',
+  },
+  {
+    name: '我的收款',
+    account: 'manager',
+    url: '/pages/MyCollection/index',
+    breaks: ['/crm/paymentRecord/list'],
+    frame: (page) => top(page).getByPlaceholder('用户姓名'),
+    loaded: (page) => page.locator('.payment').first(),
+    failure: null,
+    recover: 'pull-down',
+  },
+  {
+    name: '小程序预约客户',
+    account: 'matchmaker',
+    url: '/pages/Appointment/index',
+    breaks: ['/crm/reservation/list'],
+    frame: (page) => top(page).getByRole('tab', { name: '待处理' }),
+    loaded: (page) => page.locator('.appointment-card').first(),
+    failure: /加载失败/,
+    recover: 're-entry',
+  },
 ]
 
 interface FaultCase {
@@ -317,6 +412,8 @@ async function reenter(page: Page, screen: Screen) {
   // Away to the workbench and back: a new page, as a user opening the screen again.
   await page.evaluate(() => (location.hash = '#/pages/Home/index'))
   await expect(page).toHaveURL(/#\/pages\/Home\/index$/)
+  // the address changes at once; the workbench must be on top before the screen is asked again
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/Home/index')
   await page.evaluate((url) => (location.hash = `#${url}`), screen.url)
   await screen.open?.(page)
 }

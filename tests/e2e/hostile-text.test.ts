@@ -42,6 +42,10 @@ const STOPS: Stop[] = [
     texts: [HOSTILE.label],
     values: { 请输入昵称: HOSTILE.name, '请输入个人擅长如:化解恋爱冲突+形象改造': HOSTILE.remark },
   },
+  { url: '/pages/ServiceContract/index', texts: [HOSTILE.name] },
+  { url: '/pages/NewData/index?range=7', texts: [HOSTILE.name] },
+  { url: '/pages/MyCollection/index', texts: [HOSTILE.name] },
+  { url: '/pages/Appointment/index', texts: [HOSTILE.name] },
 ]
 
 // The manager's screens: the whole pool and the matchmakers to hand it to.

@@ -122,7 +122,8 @@ describe('login page', () => {
     await flushPromises()
     await fill(w, account, password)
     await w.find('form').trigger('submit')
-    expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    // Shown low, off the fields it is about.
+    expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none', position: 'bottom' })
     expect(fixture.requests.some((r) => r.path === '/crm/login')).toBe(false)
   })
 

@@ -152,6 +152,19 @@ describe('partner preference', () => {
     wrapper.unmount()
   })
 
+  it('a save whose reply comes after the result page opened does not open a second one', async () => {
+    const { wrapper, show } = mountPage({ id: '9' })
+    await show()
+    await wrapper.find('.footer-button button').trigger('click')
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledTimes(1), { timeout: 4000 })
+    // Tapped just before the page opened, answered after it.
+    await wrapper.find('.footer-button button').trigger('click')
+    await vi.waitFor(() => expect(toasts().filter((t) => t === '保存成功')).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 1800))
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/pages/SubmitResult/index']])
+    wrapper.unmount()
+  }, 12000)
+
   it('a refused save keeps the form and shows the message; no id saves nothing', async () => {
     saveReply = { body: { code: 500, msg: '备注过长' } }
     const { wrapper, show } = mountPage({ userId: '9' })

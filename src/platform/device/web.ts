@@ -1,4 +1,5 @@
 // Browser implementations of the device services.
+import { registerOverlay } from '../feedback'
 import { registerLocalFile } from '../transfer'
 import type { ChooseImageOptions, ChooseImageResult, DeviceFailure, DeviceServices } from './types'
 
@@ -58,12 +59,15 @@ export async function previewImage(options: { urls: string[]; current?: string |
     import('vant/es/image-preview/style/index'),
     import('./viewer.css'),
   ])
+  // A relaunch closes the viewer with every other overlay.
+  const forget = registerOverlay(() => closeImagePreview())
   const viewer = showImagePreview({
     images: urls,
     startPosition: start,
     closeable: true,
     className: 'app-image-preview',
     onClose: () => {
+      forget()
       if (openPreview === viewer) openPreview = null
     },
   })
