@@ -93,7 +93,7 @@ export default tseslint.config(
     [['src/composables/**'], ['features', 'store', 'pages', 'components', 'shell', 'appStores']],
     [IMPURE_UTILS, ['features', 'store', 'pages', 'components', 'shell', 'appStores']],
     [['src/features/**'], ['store', 'pages', 'components', 'shell', 'appStores']],
-    [['src/store/**'], ['pages', 'components', 'shell']],
+    [['src/store/**'], ['features', 'pages', 'components', 'shell']],
     [
       ['src/components/**', 'src/pages/*/components/**'],
       ['store', 'pages', 'shell', 'appStores'],
