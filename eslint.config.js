@@ -7,7 +7,6 @@ import prettier from 'eslint-config-prettier'
 // Components that still read a store themselves; each is to take the store's values as properties
 // from its page instead. The list only shrinks.
 const STORE_READERS = [
-  'src/pages/CustomerFollowUp/components/FollowUpForm.vue',
   'src/pages/CustomerFollowUp/components/FollowUpList.vue',
   'src/pages/CustomerManagement/components/CustomerList.vue',
   'src/pages/FindMember/components/CustomerList.vue',

@@ -60,6 +60,8 @@ function mountDetail(query: Query) {
     const before = fixture.requests.length
     page.hooks.show.forEach((fn) => fn())
     await vi.waitFor(() => expect(fixture.requests.length).toBeGreaterThanOrEqual(before + 4))
+    // Loaded (or failed): the buttons are live only then.
+    await vi.waitFor(() => expect(wrapper.find('.detail-card__status[role="status"]').exists()).toBe(false))
     await settle()
   }
   return { wrapper, show, page }
@@ -222,10 +224,9 @@ describe('customer detail page', () => {
     expect(wrapper.find('.release-dialog').exists()).toBe(true)
     await wrapper.find('textarea').setValue('联系不上')
     await wrapper.find('.release-dialog__confirm').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(wrapper.find('.release-dialog').exists()).toBe(false))
     const put = fixture.requests.find((r) => r.path === '/crm/management/seas')
     expect(put).toMatchObject({ method: 'PUT', query: { userId: '12', seasCause: '联系不上' } })
-    expect(wrapper.find('.release-dialog').exists()).toBe(false)
     await vi.waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1), { timeout: 2500 })
   })
 

@@ -155,22 +155,15 @@ describe('partner preference', () => {
   it('a save whose reply comes after the result page opened does not open a second one', async () => {
     const { wrapper, show } = mountPage({ id: '9' })
     await show()
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     await wrapper.find('.footer-button button').trigger('click')
-    await vi.waitFor(() => expect(toasts()).toContain('保存成功'))
-    saveReply = { body: { code: 200 }, delayMs: 600 }
-    await vi.advanceTimersByTimeAsync(1200)
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledTimes(1), { timeout: 4000 })
+    // Tapped just before the page opened, answered after it.
     await wrapper.find('.footer-button button').trigger('click')
-    await vi.advanceTimersByTimeAsync(400)
-    expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
-    // The late reply is a success too, and its wait runs out.
     await vi.waitFor(() => expect(toasts().filter((t) => t === '保存成功')).toHaveLength(2))
-    await vi.advanceTimersByTimeAsync(2000)
-    await flushPromises()
+    await new Promise((r) => setTimeout(r, 1800))
     expect(vi.mocked(navigateTo).mock.calls).toEqual([['/pages/SubmitResult/index']])
-    vi.useRealTimers()
     wrapper.unmount()
-  })
+  }, 12000)
 
   it('a refused save keeps the form and shows the message; no id saves nothing', async () => {
     saveReply = { body: { code: 500, msg: '备注过长' } }

@@ -45,10 +45,8 @@ export async function startStaticServer(
           up.pipe(res)
         },
       )
-      upstream.on('error', () => {
-        if (!res.headersSent) res.writeHead(502)
-        res.end()
-      })
+      // A connection the backend dropped is dropped here too, so the app sees what a phone would.
+      upstream.on('error', () => res.destroy())
       req.pipe(upstream)
       return
     }
