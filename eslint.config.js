@@ -7,10 +7,8 @@ import prettier from 'eslint-config-prettier'
 // Components that still read a store themselves; each is to take the store's values as properties
 // from its page instead. The list only shrinks.
 const STORE_READERS = [
-  'src/pages/CustomerFollowUp/components/FollowUpList.vue',
   'src/pages/CustomerManagement/components/CustomerList.vue',
   'src/pages/FindMember/components/CustomerList.vue',
-  'src/pages/PendingAllocation/components/MatchmakerSelector.vue',
   'src/pages/PublicSea/components/CustomerList.vue',
 ]
 

@@ -7,13 +7,19 @@ const pageFiles = import.meta.glob<{ default: Component }>([
   './pages/PartnerIntake/*.vue',
   './pages/Mine/*.vue',
   './pages/Setting/*.vue',
-  './pages/PendingAllocation/components/MatchmakerSelector.vue',
+  './pages/PendingAllocation/MatchmakerPage.vue',
   '!./pages/Startup/index.vue',
   '!./pages/Login/index.vue',
   '!./pages/Home/index.vue',
 ])
 
+// Routes whose address names another file than their page's: the matchmaker popup's address
+// opens the page that hosts it (a component file never reads a store itself).
+const pageOf: Record<string, string> = {
+  'pages/PendingAllocation/components/MatchmakerSelector': 'pages/PendingAllocation/MatchmakerPage',
+}
+
 export function loadPage(path: string): Promise<{ default: Component }> {
-  const file = pageFiles[`./${path}.vue`]
+  const file = pageFiles[`./${pageOf[path] ?? path}.vue`]
   return file ? file() : import('./components/PendingPage.vue')
 }

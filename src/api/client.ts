@@ -14,7 +14,7 @@ import { reLaunch } from '../platform/navigator'
 import { SessionStore } from './session'
 import type { FailureRecord, Page, RequestOptions, ResponseEnvelope, RowForm } from './types'
 
-export type { FailureRecord, Page, RequestOptions, ResponseEnvelope, RowForm } from './types'
+export type { Ack, FailureRecord, Field, Page, PagedData, RequestOptions, ResponseEnvelope, RowForm } from './types'
 
 export const LOGIN_URL = '/pages/Login/index'
 const EXPIRED_TEXT = '登录已过期，请重新登录'
@@ -108,26 +108,27 @@ export function requestAhead(run: () => unknown): void {
   }
 }
 
-export function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+/** `T` is what the reply's `data` holds, `R` a row of its `rows` / `list` (see `ResponseEnvelope`). */
+export function request<T = unknown, R = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T, R>> {
   const key = aheadKey(options)
   if (key !== null) {
     const early = ahead.get(key)
     if (early) {
       ahead.delete(key)
-      if (Date.now() - early.at < AHEAD_MS) return early.reply as Promise<ResponseEnvelope<T>>
+      if (Date.now() - early.at < AHEAD_MS) return early.reply as Promise<ResponseEnvelope<T, R>>
     }
     if (collecting) {
-      const reply = send<T>(options)
+      const reply = send<T, R>(options)
       ahead.set(key, { at: Date.now(), reply })
       // Its screen reports a failure; until then nobody listens.
       reply.catch(() => {})
       return reply
     }
   }
-  return send<T>(options)
+  return send<T, R>(options)
 }
 
-async function send<T>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+async function send<T, R>(options: RequestOptions): Promise<ResponseEnvelope<T, R>> {
   const needToken = options.needToken !== false
   const token = SessionStore.getToken()
   if (needToken && !token) {
@@ -167,7 +168,7 @@ async function send<T>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
   }
 
   if (isExpiry(status, body)) throw endSession(status === 401 ? {} : body)
-  return normalizeEnvelope<T>(body)
+  return normalizeEnvelope<T>(body) as ResponseEnvelope<T, R>
 }
 
 /**

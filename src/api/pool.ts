@@ -1,6 +1,7 @@
 // The store's customers seen from above: the public sea, customer management, the store-wide
 // search and the member finder. Claiming from the pool and releasing to it are in customers.ts.
-import { request } from './client'
+import { request, type Field } from './client'
+import type { MemberRow } from './customers'
 
 type Id = string | number
 
@@ -15,10 +16,10 @@ export interface PublicListQuery {
 }
 
 export const fetchHighSeasList = (query: PublicListQuery | Record<string, unknown>) =>
-  request<unknown>({ url: '/crm/highSeas/list', params: { ...query } })
+  request<never, MemberRow>({ url: '/crm/highSeas/list', params: { ...query } })
 
 export const assignFromPublic = (userId: Id, matchmakerId: Id) =>
-  request<unknown>({ url: '/crm/highSeas/assign', params: { userId, matchmakerId } })
+  request<never>({ url: '/crm/highSeas/assign', params: { userId, matchmakerId } })
 
 export interface ManagedListQuery {
   pageNum: number
@@ -29,14 +30,21 @@ export interface ManagedListQuery {
   userLabel: string
 }
 
+/** Rows in `rows`, else `data`, else `list`. */
 export const fetchManagedCustomers = (query: ManagedListQuery) =>
-  request<unknown>({ url: '/crm/management/manager', params: { ...query } })
+  request<MemberRow[], MemberRow>({ url: '/crm/management/manager', params: { ...query } })
 
 export const searchCustomers = (body: { keyword: string; pageNum: number; pageSize: number }) =>
-  request<unknown>({ url: '/crm/search', method: 'POST', data: body })
+  request<never, MemberRow>({ url: '/crm/search', method: 'POST', data: body })
 
-export const fetchDeptList = () => request<unknown>({ url: '/crm/dept/normalList' })
+/** One store of the agency (`data` is the list). */
+export interface DeptRow {
+  deptId?: Field<string | number>
+  deptName?: Field<string>
+}
 
-/** The finder's values travel as request data of a GET, so as query fields. */
+export const fetchDeptList = () => request<DeptRow[]>({ url: '/crm/dept/normalList' })
+
+/** The finder's values travel as request data of a GET, so as query fields. Rows in `rows`, else `data`, else `list`. */
 export const searchMembersByName = (values: Record<string, string | number>) =>
-  request<unknown>({ url: '/crm/users/searchByName', data: values })
+  request<MemberRow[], MemberRow>({ url: '/crm/users/searchByName', data: values })

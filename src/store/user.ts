@@ -1,7 +1,6 @@
 // Finding customers: the store-wide search by one keyword, and the member finder's filtered search.
 import { defineStore } from 'pinia'
 import { searchCustomers, searchMembersByName } from '../api/pool'
-import type { ResponseEnvelope } from '../api/types'
 
 type Values = Record<string, unknown>
 
@@ -55,13 +54,15 @@ export const useUserStore = defineStore('user', () => {
       pageNum: Number(pageNum),
       pageSize: Number(pageSize),
     })
-    return reply.code === 200 ? reply : ({ code: reply.code, msg: '', rows: [], total: 0 } as ResponseEnvelope)
+    const refused: typeof reply = { code: reply.code, msg: '', rows: [], total: 0 }
+    return reply.code === 200 ? reply : refused
   }
 
   /** A refused reply comes back as an empty page without a `code`; a failure rejects. */
   async function searchCustomerByName(values: Values = {}) {
     const reply = await searchMembersByName(finderQuery(values))
-    return reply.code === 200 ? reply : ({ msg: '', rows: [], total: 0 } as ResponseEnvelope)
+    const refused: typeof reply = { msg: '', rows: [], total: 0 }
+    return reply.code === 200 ? reply : refused
   }
 
   return { getUserList, searchCustomerByName }

@@ -59,4 +59,26 @@ test.describe('follow-ups', () => {
     ).toBeVisible()
     await shot(page, 'reminders')
   })
+
+  test('the follow-up list shows records and searches by name', async ({ page, app, backend }) => {
+    await signIn(page, backend, ACCOUNTS.matchmaker)
+    await app('/pages/CustomerFollowUp/index')
+    const cards = top(page).locator('.follow-card')
+    await expect(cards.first()).toBeVisible()
+    await expect(cards.first()).toContainText('的跟进记录')
+    await shot(page, 'followup-list')
+    const title = ((await cards.first().locator('.follow-card__title').textContent()) ?? '').trim()
+    const name = title.replace(/的跟进记录$/, '')
+    await top(page).getByPlaceholder('客户姓名/红娘名称').fill(name)
+    await expect
+      .poll(async () =>
+        (await backend.requests('/crm/followup/list', 'POST')).some(
+          (r) => (r.body as { userName?: string }).userName === name,
+        ),
+      )
+      .toBe(true)
+    await expect(cards.first()).toContainText(name)
+    await top(page).getByRole('button', { name: '新增跟进' }).click()
+    await expect(top(page).getByRole('button', { name: '客户', exact: true })).toContainText('请选择')
+  })
 })

@@ -1,6 +1,7 @@
 // The customer poster: gather the customer's records, compose the content, have the backend
 // render it, and save the image to the album (or show it for saving by hand).
 import { fetchCertification, fetchCondition, fetchInformation } from '../../api/entering'
+import { replyMessage } from '../../api/client'
 import { fetchCorrelation } from '../../api/customers'
 import { renderPoster } from '../../api/poster'
 import { SessionStore } from '../../api/session'
@@ -166,7 +167,7 @@ export async function generateCustomerPoster(customerId: unknown): Promise<void>
 
     const reply = await withTimeLimit(renderPoster(body), 180000, '生成海报超时，请稍后重试')
     if (reply.code !== 200) {
-      showToast({ title: typeof reply.msg === 'string' && reply.msg ? reply.msg : '生成失败', icon: 'none' })
+      showToast({ title: replyMessage(reply, '生成失败'), icon: 'none' })
       return
     }
     const url = resolveImageAddress(isRecord(reply.data) ? reply.data.url : '')
