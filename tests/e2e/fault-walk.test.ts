@@ -30,7 +30,6 @@ interface Screen {
 }
 
 type FaultName = 'html500' | 'code500' | 'nonJson' | 'dropped' | 'hang'
-const SILENT = 'the screen shows "--" everywhere and no failure at all'
 const SILENT_FORM = 'the form opens blank with no failure, so a save would write blanks over the member'
 
 const top = (page: Page) => page.locator('.page-frame:visible').last()
@@ -56,7 +55,6 @@ const SCREENS: Screen[] = [
     loaded: (page) => page.locator('.customer-card').first(),
     failure: /获取客户列表失败/,
     recover: 'pull-down',
-    pending: { code500: 'a refused first page shows "暂无客户数据", without the reply\'s msg or a failure' },
   },
   {
     name: '客户详情',
@@ -65,8 +63,8 @@ const SCREENS: Screen[] = [
     breaks: ['/crm/entering/*', '/crm/correlation', '/crm/follow', '/crm/matchmaking/record'],
     frame: (page) => page.getByRole('tab', { name: '基本信息' }),
     loaded: (page) => page.locator('.detail-card__name'),
+    failure: /客户信息加载失败，请稍后重试/,
     recover: 're-entry',
-    pending: { html500: SILENT, code500: SILENT, nonJson: SILENT, dropped: SILENT, hang: SILENT },
   },
   {
     name: '客户跟进',

@@ -123,12 +123,14 @@ describe('my customers: paging', () => {
     expect(pages()).toEqual(['1', '1'])
   })
 
-  it('a refused first page shows the empty state; a failed one keeps the list', async () => {
-    fixture.setHandler(() => ({ body: { code: 500, msg: 'x' } }))
+  it('a refused first page says why, not the empty state, and ends paging; a failed one keeps the list', async () => {
+    fixture.setHandler(() => ({ body: { code: 500, msg: '系统繁忙' } }))
     const { wrapper, fire } = mountPage()
     await fire('show')
-    expect(wrapper.text()).toContain('暂无客户数据')
-    expect(wrapper.find('img[src$="static/empty.png"]').exists()).toBe(true)
+    expect(wrapper.find('[role="alert"]').text()).toContain('系统繁忙')
+    expect(wrapper.text()).not.toContain('暂无客户数据')
+    await fire('reachBottom')
+    expect(pages()).toEqual(['1'])
     fixture.setHandler(paged())
     await fire('pullDown')
     expect(wrapper.findAll('.customer-card')).toHaveLength(10)
