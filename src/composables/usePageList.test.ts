@@ -99,7 +99,10 @@ describe('usePageList with its own end rule and refusal handling', () => {
     const list = usePageList({
       onRefusal: 'end',
       showRefusal: true,
-      fetchPage: async (n) => (calls.push(n), ok ? { ok, rows: page(0, 10) } : { ok, rows: [], msg: '系统繁忙' }),
+      fetchPage: async (n) => (
+        calls.push(n),
+        ok ? { ok, rows: page(0, 10) } : { ok, rows: [], msg: '系统繁忙' }
+      ),
     })
     ok = false
     await list.refresh()
@@ -242,7 +245,7 @@ describe('usePageList status and edge cases', () => {
     expect([list.items.value, list.status.value]).toEqual([[2], 'done'])
   })
 
-  it('a reload during a refresh wins: the list shows only the latest request\'s rows', async () => {
+  it("a reload during a refresh wins: the list shows only the latest request's rows", async () => {
     const replies: ReturnType<typeof deferred<PageResult<string>>>[] = []
     const list = usePageList<string>({
       fetchPage: () => {

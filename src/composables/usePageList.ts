@@ -180,7 +180,8 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
   }
 
   function loadMore(): Promise<boolean> {
-    if (running.value !== null || status.value === 'done' || endedByRefusal.value) return Promise.resolve(false)
+    if (running.value !== null || status.value === 'done' || endedByRefusal.value)
+      return Promise.resolve(false)
     return load(pageNum.value + 1)
   }
 

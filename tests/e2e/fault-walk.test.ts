@@ -30,7 +30,6 @@ interface Screen {
 }
 
 type FaultName = 'html500' | 'code500' | 'nonJson' | 'dropped' | 'hang'
-const SILENT_FORM = 'the form opens blank with no failure, so a save would write blanks over the member'
 
 const top = (page: Page) => page.locator('.page-frame:visible').last()
 const title = (text: string) => (page: Page) => top(page).locator('header').getByText(text, { exact: true })
@@ -123,14 +122,8 @@ const SCREENS: Screen[] = [
     breaks: ['/crm/entering/information'],
     frame: (page) => top(page).getByLabel('姓名', { exact: true }),
     loaded: (page) => top(page).getByLabel('姓名', { exact: true }).and(page.locator(':not([value=""])')),
+    failure: /资料加载失败，请稍后重试/,
     recover: 're-entry',
-    pending: {
-      html500: SILENT_FORM,
-      code500: SILENT_FORM,
-      nonJson: SILENT_FORM,
-      dropped: SILENT_FORM,
-      hang: SILENT_FORM,
-    },
   },
   {
     name: '认证信息',
@@ -142,31 +135,20 @@ const SCREENS: Screen[] = [
       top(page)
         .getByRole('button', { name: /学历认证/ })
         .filter({ hasNotText: '未认证' }),
+    failure: /认证信息加载失败，请稍后重试/,
     recover: 're-entry',
-    pending: {
-      html500: SILENT_FORM,
-      code500: SILENT_FORM,
-      nonJson: SILENT_FORM,
-      dropped: SILENT_FORM,
-      hang: SILENT_FORM,
-    },
   },
   {
     name: '择偶条件',
     account: 'matchmaker',
-    url: '/pages/PartnerPreference/index?userId=10031',
+    // a member of the seed with a preference on record (10031 has none: its loaded form is blank)
+    url: '/pages/PartnerPreference/index?userId=10032',
     breaks: ['/crm/entering/condition', '/crm/entering/information'],
     frame: (page) => top(page).getByRole('button', { name: '保存' }),
     loaded: (page) =>
       top(page).getByRole('button', { name: '年龄', exact: true }).filter({ hasNotText: '请选择' }),
+    failure: /择偶条件加载失败，请稍后重试/,
     recover: 're-entry',
-    pending: {
-      html500: SILENT_FORM,
-      code500: SILENT_FORM,
-      nonJson: SILENT_FORM,
-      dropped: SILENT_FORM,
-      hang: SILENT_FORM,
-    },
   },
   {
     name: '消息',

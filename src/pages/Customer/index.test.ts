@@ -118,7 +118,10 @@ describe('my customers: paging', () => {
     expect(wrapper.text()).toContain('获取客户列表失败')
     expect(wrapper.text()).not.toContain('暂无客户数据')
     fixture.setHandler(paged())
-    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await vi.waitFor(() => expect(wrapper.findAll('.customer-card')).toHaveLength(10))
     expect(pages()).toEqual(['1', '1'])
   })
