@@ -17,12 +17,14 @@ import { enteringRoutes } from './routes/entering.ts'
 import { fileRoutes } from './routes/files.ts'
 import { followUpRoutes } from './routes/followups.ts'
 import { handoverRoutes } from './routes/handover.ts'
+import { inheritanceRoutes } from './routes/inheritance.ts'
 import { inviteRoutes } from './routes/invite.ts'
 import { matchmakerRoutes } from './routes/matchmakers.ts'
 import { matchmakingRoutes } from './routes/matchmaking.ts'
 import { newDataRoutes } from './routes/newData.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { messageRoutes } from './routes/messages.ts'
+import { partnerIntakeRoutes } from './routes/partnerIntake.ts'
 import { performanceRoutes } from './routes/performance.ts'
 import { personalRoutes } from './routes/personal.ts'
 import { poolRoutes } from './routes/pool.ts'
@@ -30,6 +32,7 @@ import { posterRoutes } from './routes/poster.ts'
 import { reservationRoutes } from './routes/reservations.ts'
 import { testControlRoutes } from './routes/testControl.ts'
 import { uploadRoutes } from './routes/upload.ts'
+import { waitingRoutes } from './routes/waiting.ts'
 import { createState, type AppState } from './state.ts'
 
 export interface AppOptions {
@@ -89,6 +92,9 @@ export function createApp(options: AppOptions = {}): { app: Hono<AppEnv>; state:
     documentRoutes(),
     matchmakerRoutes(),
     poolRoutes(state),
+    waitingRoutes(state),
+    inheritanceRoutes(state),
+    partnerIntakeRoutes(state),
   ]) {
     app.route('/', routes)
   }

@@ -10,7 +10,7 @@ export const HOSTILE = {
   message: '<iframe src="javascript:window.__xss=5"></iframe>消息',
 } as const
 
-/** Writes hostile text into names, remarks, reasons and messages of every store. */
+/** Writes hostile text into names, remarks, reasons, profiles and messages of every store. */
 export function makeHostile(state: AppState): void {
   for (const db of state.stores.values()) {
     for (const m of db.members) {
@@ -18,7 +18,12 @@ export function makeHostile(state: AppState): void {
       m.remark = HOSTILE.remark
       m.auditReason = HOSTILE.reason
       m.singleReason = HOSTILE.reason
+      if (m.pool === 'highSeas') m.seasCause = HOSTILE.reason
+      // the matchmaker's name as the users' below carry it
+      if (m.matchmakerName) m.matchmakerName = `${HOSTILE.name}${m.matchmakerName}`
+      if (m.lastContactName) m.lastContactName = `${HOSTILE.name}${m.lastContactName}`
     }
+    for (const d of db.depts) d.deptName = `${HOSTILE.label}${d.deptName}`
     for (const c of db.conditions.values()) c.remark = HOSTILE.remark
     for (const f of db.followUps) {
       f.remark = HOSTILE.remark
@@ -29,7 +34,12 @@ export function makeHostile(state: AppState): void {
       p.maleName = `${HOSTILE.name}${p.maleName}`
       p.femaleName = `${HOSTILE.name}${p.femaleName}`
     }
-    for (const u of db.users) u.nickName = `${HOSTILE.name}${u.nickName}`
+    for (const u of db.users) {
+      u.nickName = `${HOSTILE.name}${u.nickName}`
+      u.deptName = `${HOSTILE.label}${u.deptName}`
+      u.forte = HOSTILE.remark
+      u.introduction = HOSTILE.message
+    }
     for (const k of db.contracts) k.userName = `${HOSTILE.name}${k.userName}`
     for (const pay of db.payments) pay.userName = `${HOSTILE.name}${pay.userName}`
     for (const r of db.reservations) {
@@ -46,7 +56,13 @@ export function makeHostile(state: AppState): void {
 
 /** The dictionaries as served: in hostile mode every label of a few keys carries markup. */
 export function hostileLabel(key: string, label: string): string {
-  return ['marriage_user_label', 'marriage_follow_method', 'marriage_user_status'].includes(key)
+  return [
+    'marriage_user_label',
+    'marriage_follow_method',
+    'marriage_user_status',
+    'marriage_user_source',
+    'marriage_matchmaker_character',
+  ].includes(key)
     ? `${HOSTILE.label}${label}`
     : label
 }

@@ -1,10 +1,79 @@
 import { ApiError, publicUrl, publicUrls, type Ctx } from '../http.ts'
-import { ageOn } from './time.ts'
-import type { Member, MemberCertification, StoreDb } from './types.ts'
+import { ageOn, formatDateTime } from './time.ts'
+import type { Member, MemberCertification, StoreDb, User } from './types.ts'
 
 export const findMember = (db: StoreDb, userId: unknown): Member | undefined => {
   const id = Number(userId)
   return Number.isInteger(id) ? db.members.find((m) => m.userId === id) : undefined
+}
+
+/** A customer just entered by this user, waiting to be allocated, every other field empty. */
+export function blankMember(userId: number, by: User, at: number): Member {
+  return {
+    userId,
+    name: '',
+    nickName: '',
+    gender: '',
+    phone: '',
+    wechat: '',
+    birthday: '',
+    age: 0,
+    height: '',
+    weight: '',
+    householdRegister: '',
+    currentResidence: '',
+    detailedAddress: '',
+    education: '',
+    maritalStatus: '',
+    annualIncome: '',
+    userLabel: '',
+    graduateSchool: '',
+    zodiac: '',
+    chineseZodiac: '',
+    childrenInfo: '',
+    personalFaith: '',
+    company: '',
+    position: '',
+    sideBusiness: '',
+    houseOwnership: '',
+    carOwnership: '',
+    loanInfo: '',
+    isOnlyChild: '',
+    flashMarriage: '',
+    smoking: '',
+    drinking: '',
+    sesameCreditScore: '',
+    familyBackground: '',
+    singleReason: '',
+    remark: '',
+    userPhoto: '',
+    personalPhoto: '',
+    source: '0',
+    userStatus: '1',
+    auditStatus: '0',
+    auditReason: '',
+    auditByName: '',
+    auditTime: '',
+    submitTime: formatDateTime(at),
+    createTime: formatDateTime(at),
+    createBy: by.userId,
+    createByName: by.nickName,
+    pool: 'wait',
+    matchmakerId: null,
+    matchmakerName: '',
+    matchmakerPhone: '',
+    allocationTime: '',
+    partMatchmakerId: null,
+    partMatchmakerName: '',
+    partMatchmakerPhone: '',
+    isMember: 0,
+    memberType: '',
+    seasCause: '',
+    lastContactName: '',
+    formerMatchmakerId: null,
+    formerMatchmakerName: '',
+    inheritTime: '',
+  }
 }
 
 /** A member as replies carry it: MemberInformation plus list-row fields, photos as absolute addresses. */

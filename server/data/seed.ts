@@ -1,6 +1,7 @@
 import { seedReservations } from './bookings.ts'
 import { seedPendingContracts } from './contracts.ts'
 import { codesOf } from './dictionaries.ts'
+import { seedInflow } from './inflow.ts'
 import { FOLLOW_NEXT_DAYS } from './reminders.ts'
 import { addPoolCustomers } from './pool.ts'
 import {
@@ -712,6 +713,7 @@ export function seedAll(now: number): Map<string, StoreDb> {
     TENANTS.map((t, i) => {
       const db = seedStore({ ...t }, i + 1, now, usedPhones)
       addPoolCustomers(db, i + 1, now, usedPhones)
+      seedInflow(db, now, { personName, uniquePhone: (rng) => uniquePhone(rng, usedPhones) })
       return [t.tenantId, db]
     }),
   )

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { captchaEnabled, maskPhone } from '../captcha.ts'
 import { SMS_CAPTCHA_KEY } from '../config.ts'
 import { codesOf } from '../data/dictionaries.ts'
-import { certificationRecord, findMember, memberRecord, photoAddress } from '../data/records.ts'
+import { blankMember, certificationRecord, findMember, memberRecord, photoAddress } from '../data/records.ts'
 import { chineseZodiacCode } from '../data/seed.ts'
 import { ageOn, formatDateTime, parseDateTime } from '../data/time.ts'
 import type { Member, MemberCertification, MemberCondition, StoreDb } from '../data/types.ts'
@@ -342,55 +342,11 @@ export function enteringRoutes(state: AppState) {
     const partTime = user.roles.includes('parttime')
     const birthday = fields.birthday!
     const member: Member = {
-      userId: db.nextId(),
-      name: '',
-      nickName: '',
-      gender: '',
+      ...blankMember(db.nextId(), user, at),
       phone,
-      wechat: '',
       birthday,
       age: ageOn(birthday, at),
-      height: '',
-      weight: '',
-      householdRegister: '',
-      currentResidence: '',
-      detailedAddress: '',
-      education: '',
-      maritalStatus: '',
-      annualIncome: '',
-      userLabel: '',
-      graduateSchool: '',
-      zodiac: '',
-      chineseZodiac: '',
-      childrenInfo: '',
-      personalFaith: '',
-      company: '',
-      position: '',
-      sideBusiness: '',
-      houseOwnership: '',
-      carOwnership: '',
-      loanInfo: '',
-      isOnlyChild: '',
-      flashMarriage: '',
-      smoking: '',
-      drinking: '',
-      sesameCreditScore: '',
-      familyBackground: '',
-      singleReason: '',
-      remark: '',
-      userPhoto: '',
-      personalPhoto: '',
       ...fields,
-      source: '0',
-      userStatus: '1',
-      auditStatus: '0',
-      auditReason: '',
-      auditByName: '',
-      auditTime: '',
-      submitTime: formatDateTime(at),
-      createTime: formatDateTime(at),
-      createBy: user.userId,
-      createByName: user.nickName,
       // entries of part-timers and operations wait to be allocated to a matchmaker
       pool: fullTime ? 'own' : 'wait',
       matchmakerId: fullTime ? user.userId : null,
@@ -400,13 +356,6 @@ export function enteringRoutes(state: AppState) {
       partMatchmakerId: partTime ? user.userId : null,
       partMatchmakerName: partTime ? user.nickName : '',
       partMatchmakerPhone: partTime ? user.phonenumber : '',
-      isMember: 0,
-      memberType: '',
-      seasCause: '',
-      lastContactName: '',
-      formerMatchmakerId: null,
-      formerMatchmakerName: '',
-      inheritTime: '',
     }
     // the form has no control for it: follow the birthday
     if (!member.chineseZodiac) member.chineseZodiac = chineseZodiacCode(birthday)

@@ -13,9 +13,13 @@ function open(props: Record<string, unknown>) {
 }
 
 const item = (text: string) =>
-  [...document.querySelectorAll<HTMLElement>('.multi-selector__item')].find((e) => e.textContent?.includes(text))!
+  [...document.querySelectorAll<HTMLElement>('.multi-selector__item')].find((e) =>
+    e.textContent?.includes(text),
+  )!
 const button = (text: string) =>
-  [...document.querySelectorAll<HTMLElement>('.multi-selector__btn')].find((e) => e.textContent?.trim() === text)!
+  [...document.querySelectorAll<HTMLElement>('.dialog-frame__btn')].find(
+    (e) => e.textContent?.trim() === text,
+  )!
 
 describe('MultiSelector', () => {
   it('starts from a copy of selected, compares records by valueKey and keeps the tapping order', async () => {

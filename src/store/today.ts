@@ -1,7 +1,7 @@
 // The records behind the workbench's five overview figures, one list per figure. Each list has its
 // own busy flag, so lists of different tabs may load at once; a second load of one list is dropped.
 import { defineStore } from 'pinia'
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { readPage } from '../api/client'
 import { usePageList, type PageList } from '../composables/usePageList'
 import { fetchNewData, isSevenDays, type NewDataList } from '../api/newData'
@@ -62,6 +62,34 @@ function listState(which: NewDataList): ListState {
 /** The range as the lists key it: "7" for seven days, "1" for anything else. */
 export const rangeKey = (range: unknown) => (isSevenDays(range) ? '7' : '1')
 
+type Fetch = (
+  loadMore?: boolean,
+  params?: Record<string, unknown>,
+  range?: unknown,
+) => Promise<Reply | undefined>
+
+/** The names one list is known by: newX, loadingX, pageNumX, totalX, rangeX and fetchNewX. */
+type Named<N extends string> = Record<`new${N}`, ComputedRef<Row[]>> &
+  Record<`loading${N}`, PageList<Row>['loading']> &
+  Record<`pageNum${N}`, ComputedRef<number>> &
+  Record<`total${N}`, PageList<Row>['total']> &
+  Record<`range${N}`, Ref<string>> &
+  Record<`fetchNew${N}`, Fetch>
+
+function named<N extends string>(name: N, state: ListState): Named<N> {
+  const load: Fetch = (loadMore = false, params = {}, range = '1') => state.load(loadMore, params, range)
+  return {
+    [`new${name}`]: computed(() => state.list.items.value),
+    [`loading${name}`]: state.list.loading,
+    // the page last merged, 1 before the first
+    [`pageNum${name}`]: computed(() => Math.max(1, state.list.pageNum.value)),
+    [`total${name}`]: state.list.total,
+    // the range each list was last filled for
+    [`range${name}`]: state.range,
+    [`fetchNew${name}`]: load,
+  } as Named<N>
+}
+
 export const useTodayStore = defineStore('today', () => {
   const pageSize = TODAY_PAGE_SIZE
   const lists: Record<NewDataList, ListState> = {
@@ -72,48 +100,17 @@ export const useTodayStore = defineStore('today', () => {
     refuse: listState('refuse'),
   }
 
-  const loader =
-    (which: NewDataList) =>
-    (loadMore = false, params: Record<string, unknown> = {}, range: unknown = '1') =>
-      lists[which].load(loadMore, params, range)
-
   /** A list is finished when it holds at least its total. */
   const isFinished = (which: NewDataList) => lists[which].list.finished.value
   const listOf = (which: NewDataList) => lists[which].list
 
   return {
     pageSize,
-    newUsers: computed(() => lists.users.list.items.value),
-    loadingUsers: lists.users.list.loading,
-    pageNumUsers: computed(() => Math.max(1, lists.users.list.pageNum.value)),
-    totalUsers: lists.users.list.total,
-    newContracts: computed(() => lists.contracts.list.items.value),
-    loadingContracts: lists.contracts.list.loading,
-    pageNumContracts: computed(() => Math.max(1, lists.contracts.list.pageNum.value)),
-    totalContracts: lists.contracts.list.total,
-    newARefunds: computed(() => lists.refunds.list.items.value),
-    loadingARefunds: lists.refunds.list.loading,
-    pageNumARefunds: computed(() => Math.max(1, lists.refunds.list.pageNum.value)),
-    totalARefunds: lists.refunds.list.total,
-    newMatchmakingPass: computed(() => lists.pass.list.items.value),
-    loadingMatchmakingPass: lists.pass.list.loading,
-    pageNumMatchmakingPass: computed(() => Math.max(1, lists.pass.list.pageNum.value)),
-    totalMatchmakingPass: lists.pass.list.total,
-    newMatchmakingRefuse: computed(() => lists.refuse.list.items.value),
-    loadingMatchmakingRefuse: lists.refuse.list.loading,
-    pageNumMatchmakingRefuse: computed(() => Math.max(1, lists.refuse.list.pageNum.value)),
-    totalMatchmakingRefuse: lists.refuse.list.total,
-    /** the range each list was last filled for */
-    rangeUsers: lists.users.range,
-    rangeContracts: lists.contracts.range,
-    rangeARefunds: lists.refunds.range,
-    rangeMatchmakingPass: lists.pass.range,
-    rangeMatchmakingRefuse: lists.refuse.range,
-    fetchNewUsers: loader('users'),
-    fetchNewContracts: loader('contracts'),
-    fetchNewARefunds: loader('refunds'),
-    fetchNewMatchmakingPass: loader('pass'),
-    fetchNewMatchmakingRefuse: loader('refuse'),
+    ...named('Users', lists.users),
+    ...named('Contracts', lists.contracts),
+    ...named('ARefunds', lists.refunds),
+    ...named('MatchmakingPass', lists.pass),
+    ...named('MatchmakingRefuse', lists.refuse),
     isFinished,
     listOf,
   }

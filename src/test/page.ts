@@ -120,3 +120,11 @@ afterEach(() => {
   while (opened.length) opened.pop()!.unmount()
   listEnd = 'far'
 })
+
+/** A few rounds of promises and short timers: replies of a local test server arrive in them. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 15))
+  }
+}

@@ -47,6 +47,32 @@ async function expectOneLoginPage(page: Page, toast: string) {
   await expect(page.getByRole('button', { name: '登录' })).toBeEnabled()
 }
 
+/** Pages opened one above another, then a dialog on the top one while its reload expires. */
+const DEEP = [
+  {
+    name: 'three pages deep with a delete confirmation open',
+    account: ACCOUNTS.matchmaker,
+    path: ['/pages/FollowUpReminder/index', '/pages/CustomerDetail/index?customerId=10031'],
+    ready: (page: Page) => expect(page.locator('.detail-card__name')).not.toHaveText('--'),
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: '· · ·' }).click()
+      await page.getByRole('menuitem', { name: '删除用户' }).click()
+    },
+    dialog: '确定删除该用户吗？',
+    breaks: ['/crm/entering/*', '/crm/correlation', '/crm/follow', '/crm/matchmaking/record'],
+    never: '/crm/management/delete',
+  },
+  {
+    name: 'on the personal centre with the logout confirmation open',
+    account: ACCOUNTS.matchmaker,
+    path: ['/pages/Mine/index'],
+    ready: (page: Page) => expect(top(page).locator('.mine-header__name')).not.toHaveText('未设置昵称'),
+    open: (page: Page) => top(page).getByText('退出登录', { exact: true }).click(),
+    dialog: '确定要退出登录吗？',
+    breaks: ['/crm/personalCenter/*'],
+  },
+]
+
 for (const burst of BURSTS) {
   test(`${burst.name} at launch: one login page`, async ({ page, app, backend }) => {
     await signIn(page, backend, ACCOUNTS.manager)
@@ -62,28 +88,22 @@ for (const burst of BURSTS) {
     await expectOneLoginPage(page, burst.toast)
   })
 
-  test(`${burst.name} three pages deep with a dialog open: one login page, no dialog left`, async ({
-    page,
-    app,
-    backend,
-  }) => {
-    await signIn(page, backend, ACCOUNTS.matchmaker)
-    await app()
-    await expect(page.getByRole('navigation', { name: '功能菜单' })).toBeVisible()
-    await goTo(page, '/pages/FollowUpReminder/index')
-    await goTo(page, '/pages/CustomerDetail/index?customerId=10031')
-    await expect(page.locator('.detail-card__name')).not.toHaveText('--')
-    await page.getByRole('button', { name: '· · ·' }).click()
-    await page.getByRole('menuitem', { name: '删除用户' }).click()
-    await expect(page.getByRole('dialog')).toContainText('确定删除该用户吗？')
-    for (const pattern of ['/crm/entering/*', '/crm/correlation', '/crm/follow', '/crm/matchmaking/record']) {
-      await backend.fault({ pattern, ...burst.rule })
-    }
-    await backFromBackground(page)
-    await expectOneLoginPage(page, burst.toast)
-    // nothing was deleted behind the user's back
-    expect(await backend.requests('/crm/management/delete')).toHaveLength(0)
-  })
+  for (const deep of DEEP) {
+    test(`${burst.name} ${deep.name}: one login page, no dialog left`, async ({ page, app, backend }) => {
+      await signIn(page, backend, deep.account)
+      await app()
+      await expect(page.getByRole('navigation', { name: '功能菜单' })).toBeVisible()
+      for (const url of deep.path) await goTo(page, url)
+      await deep.ready(page)
+      await deep.open(page)
+      await expect(page.getByRole('dialog')).toContainText(deep.dialog)
+      for (const pattern of deep.breaks) await backend.fault({ pattern, ...burst.rule })
+      await backFromBackground(page)
+      await expectOneLoginPage(page, burst.toast)
+      // nothing the dialog offered was done behind the user's back
+      if (deep.never) expect(await backend.requests(deep.never)).toHaveLength(0)
+    })
+  }
 }
 
 test('after an expired session the next user, of another store, sees nothing of the last one', async ({
@@ -91,7 +111,9 @@ test('after an expired session the next user, of another store, sees nothing of 
   app,
   backend,
 }) => {
-  await signIn(page, backend, ACCOUNTS.matchmaker)
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
+  const first = await signIn(page, backend, ACCOUNTS.matchmaker)
   // the follow-ups live in a store that outlives the page
   await app('/pages/CustomerFollowUp/index')
   await expect(page.locator('.follow-card').first()).toBeVisible()
@@ -132,4 +154,9 @@ test('after an expired session the next user, of another store, sees nothing of 
     await page.waitForTimeout(200)
   }
   await expect(page.locator('.follow-card').first()).toBeVisible()
+
+  // neither session's token nor the password ever reached a log line
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+  const secrets = [first.token.replace('Bearer ', ''), String(token).replace('Bearer ', ''), DEMO_PASSWORD]
+  expect(logged.filter((line) => secrets.some((secret) => secret && line.includes(secret)))).toEqual([])
 })

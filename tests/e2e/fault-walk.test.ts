@@ -22,11 +22,17 @@ interface Screen {
    */
   failure?: RegExp | null
   recover: 'pull-down' | 're-entry'
+  /** A tap that opens the part of the screen that loads (a popup), after each entry. */
+  open?: (page: Page) => Promise<void>
   /**
    * Faults under which the screen does not hold yet, each with what goes wrong; the row runs
    * once its owner has mended the screen and removed the entry.
    */
   pending?: Partial<Record<FaultName, string>>
+  /** The screen's empty-list text: never shown for a list that failed to load. */
+  empty?: string
+  /** Faults that are no fault for this screen, each with why. */
+  skip?: Partial<Record<FaultName, string>>
 }
 
 type FaultName = 'html500' | 'code500' | 'nonJson' | 'dropped' | 'hang'
@@ -116,6 +122,47 @@ const SCREENS: Screen[] = [
     recover: 're-entry',
   },
   {
+    name: '待分配',
+    account: 'manager',
+    url: '/pages/PendingAllocation/index',
+    breaks: ['/crm/wait/undistributed', '/crm/wait/distributed'],
+    frame: title('待分配'),
+    loaded: (page) => page.locator('.allocation-card').first(),
+    // its lists keep what they show without a word
+    failure: null,
+    recover: 're-entry',
+  },
+  {
+    name: '客户继承',
+    account: 'manager',
+    url: '/pages/CustomerInheritance/index',
+    breaks: ['/crm/management/manager/inheritance/*'],
+    frame: title('客户继承'),
+    loaded: (page) => page.locator('.inherit-card').first(),
+    failure: /加载失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '合伙人录入',
+    account: 'operations',
+    url: '/pages/PartnerIntake/index',
+    breaks: ['/crm/partnerIntake/list'],
+    frame: title('合伙人录入'),
+    loaded: (page) => page.locator('.intake-card').first(),
+    failure: /加载失败/,
+    recover: 're-entry',
+  },
+  {
+    name: '合伙人录入详情',
+    account: 'manager',
+    url: '/pages/PartnerIntake/detail?id=901',
+    breaks: ['/crm/partnerIntake/901'],
+    frame: title('录入详情'),
+    loaded: (page) => top(page).getByText('客户状态'),
+    failure: /加载失败/,
+    recover: 're-entry',
+  },
+  {
     name: '资料录入(编辑)',
     account: 'matchmaker',
     url: '/pages/DataEntry/index?id=10031',
@@ -151,14 +198,109 @@ const SCREENS: Screen[] = [
     recover: 're-entry',
   },
   {
+    name: '公海资源',
+    account: 'matchmaker',
+    url: '/pages/PublicSea/index',
+    breaks: ['/crm/highSeas/list'],
+    frame: (page) => top(page).getByRole('button', { name: /客户标签/ }),
+    loaded: (page) => top(page).locator('.sea-card').first(),
+    failure: /获取列表失败/,
+    empty: '暂无数据',
+    recover: 're-entry',
+  },
+  {
+    name: '匹配红娘',
+    account: 'manager',
+    url: '/pages/PublicSea/index',
+    breaks: ['/crm/wait/matchmakers'],
+    open: async (page) => {
+      await top(page).locator('.sea-card').first().getByRole('button', { name: '分配' }).click()
+    },
+    frame: (page) => page.locator('.mm-selector:visible').getByText('选择红娘'),
+    loaded: (page) => page.locator('.mm-selector__row').first(),
+    failure: null,
+    recover: 're-entry',
+  },
+  {
+    name: '客户管理',
+    account: 'manager',
+    url: '/pages/CustomerManagement/index',
+    breaks: ['/crm/management/manager'],
+    frame: (page) => top(page).getByRole('tab', { name: '客户管理' }),
+    loaded: (page) => top(page).locator('.mcard').first(),
+    failure: /获取列表失败/,
+    empty: '暂无数据',
+    recover: 're-entry',
+  },
+  {
+    name: '客户搜索',
+    account: 'manager',
+    url: '/pages/Search/index',
+    breaks: ['/crm/search'],
+    frame: (page) => top(page).getByPlaceholder('请输入用户名'),
+    loaded: (page) => top(page).locator('.mcard').first(),
+    failure: null,
+    empty: '暂无数据',
+    recover: 're-entry',
+  },
+  {
+    name: '才俊佳丽',
+    account: 'manager',
+    url: '/pages/FindMember/index',
+    breaks: ['/crm/users/searchByName'],
+    frame: (page) => top(page).getByRole('tab', { name: '才俊佳丽' }),
+    loaded: (page) => top(page).locator('.fcard').first(),
+    failure: /获取列表失败/,
+    empty: '暂无数据',
+    recover: 'pull-down',
+    pending: {
+      code500:
+        'a refused page ends paging silently with "暂无数据", as its screen is specified; needs a product decision',
+    },
+  },
+  {
     name: '消息',
+    account: 'matchmaker',
+    url: '/pages/Message/index',
+    breaks: ['/crm/amount', '/crm/message/list'],
+    frame: (page) => top(page).getByRole('button', { name: '一键已读' }),
+    loaded: (page) => top(page).locator('.message-item').first(),
+    // the failure's own sentence in place of the empty line (a dropped backend reaches it as a 502)
+    failure: /网络异常，请稍后重试|服务异常，请稍后重试/,
+    empty: '暂无消息',
+    recover: 're-entry',
+  },
+  {
+    name: '我的',
+    account: 'matchmaker',
+    url: '/pages/Mine/index',
+    breaks: ['/crm/personalCenter/getUser', '/crm/personalCenter/account'],
+    frame: (page) => top(page).getByText('修改密码'),
+    loaded: (page) => top(page).locator('.mine-header__name').filter({ hasNotText: '未设置昵称' }),
+    failure: null,
+    recover: 're-entry',
+  },
+  {
+    name: '用户协议',
+    account: 'matchmaker',
+    url: '/pages/Setting/document?key=user-agreement',
+    breaks: ['/app/docs/*'],
+    frame: title('用户协议'),
+    loaded: (page) => top(page).locator('.document-page__text'),
+    failure: /网络异常，请稍后重试/,
+    recover: 're-entry',
+    skip: { nonJson: 'a document is HTML: a 200 page is the document itself, shown sanitised' },
+  },
+  {
+    // the list alone failing, after a count that came through
+    name: '消息(列表)',
     account: 'manager',
     url: '/pages/Message/index',
     breaks: ['/crm/message/list'],
     frame: (page) => page.getByRole('tab', { name: /消息/ }),
     loaded: (page) => page.locator('.message-item').first(),
-    // its Part: a failed list is written to the log and not shown
-    failure: null,
+    failure: /网络异常，请稍后重试/,
+    empty: '暂无消息',
     recover: 're-entry',
   },
   {
@@ -182,37 +324,6 @@ const SCREENS: Screen[] = [
     // its failures show no message: the list stays ready for another try
     failure: null,
     recover: 're-entry',
-  },
-  {
-    name: '公海资源',
-    account: 'manager',
-    url: '/pages/PublicSea/index',
-    breaks: ['/crm/highSeas/list'],
-    frame: title('公海资源'),
-    loaded: (page) => page.locator('.sea-card').first(),
-    failure: /失败/,
-    recover: 're-entry',
-  },
-  {
-    name: '客户管理',
-    account: 'manager',
-    url: '/pages/CustomerManagement/index',
-    breaks: ['/crm/management/manager'],
-    frame: title('客户管理'),
-    loaded: (page) => top(page).locator('.mcard').first(),
-    failure: /失败/,
-    recover: 're-entry',
-  },
-  {
-    name: '才俊佳丽',
-    account: 'manager',
-    url: '/pages/FindMember/index',
-    breaks: ['/crm/users/searchByName'],
-    frame: title('才俊佳丽'),
-    loaded: (page) => page.locator('.fcard').first(),
-    failure: /失败/,
-    recover: 'pull-down',
-    pending: { code500: 'a refused search shows "暂无数据", without the reply\'s msg or a failure' },
   },
   {
     name: '我的收款',
@@ -284,6 +395,7 @@ async function reenter(page: Page, screen: Screen) {
   // the address changes at once; the workbench must be on top before the screen is asked again
   await expect(top(page)).toHaveAttribute('data-route', 'pages/Home/index')
   await page.evaluate((url) => (location.hash = `#${url}`), screen.url)
+  await screen.open?.(page)
 }
 
 async function spinnersGone(page: Page) {
@@ -299,10 +411,13 @@ for (const screen of SCREENS) {
     test(`${screen.name} × ${fault.name}`, async ({ page, app, backend }) => {
       const pending = screen.pending?.[fault.key]
       test.fixme(!!pending, pending)
+      const skip = screen.skip?.[fault.key]
+      test.skip(!!skip, skip)
       await signIn(page, backend, ACCOUNTS[screen.account])
       if (fault.hangs) await page.clock.install()
       await breakScreen(backend, screen, fault)
       await app(screen.url)
+      await screen.open?.(page)
       await expect(screen.frame(page)).toBeVisible()
 
       const told = new RegExp([fault.text.source, screen.failure?.source].filter(Boolean).join('|'))
@@ -325,12 +440,80 @@ for (const screen of SCREENS) {
       await spinnersGone(page)
       await expect(screen.frame(page)).toBeVisible()
       expect(await page.locator('body').innerText()).not.toMatch(TECHNICAL)
+      if (screen.empty) await expect(top(page).getByText(screen.empty, { exact: true })).toHaveCount(0)
 
       await backend.clearFaults()
       if (screen.recover === 'pull-down') await pullDown(page)
       else await reenter(page, screen)
       await expect(screen.loaded(page)).toBeVisible()
       await spinnersGone(page)
+    })
+  }
+}
+
+// Forms that load nothing: their save breaks instead. What the user typed stays, the button is
+// free again and the failure reads as the screen's own sentence.
+interface Save {
+  name: string
+  url: string
+  breaks: string
+  fill: (page: Page) => Promise<void>
+  /** The typed fields, by label, with what has to stay in them. */
+  kept: Record<string, string>
+  button: string
+  /** The sentence for a failed request; a refusal shows the reply's msg. */
+  failed: RegExp
+}
+
+const SAVES: Save[] = [
+  {
+    name: '修改密码',
+    url: '/pages/Mine/ChangePassword',
+    breaks: '/system/user/changePwd',
+    fill: async (page) => {
+      await top(page).getByPlaceholder('请输入原密码').fill('demo1234')
+      await top(page).getByPlaceholder('请输入新密码').fill('newpass88')
+      await top(page).getByPlaceholder('请再次输入新密码').fill('newpass88')
+    },
+    kept: { 请输入原密码: 'demo1234', 请输入新密码: 'newpass88', 请再次输入新密码: 'newpass88' },
+    button: '确认修改',
+    failed: /网络错误，请稍后重试/,
+  },
+  {
+    name: '个人资料',
+    url: '/pages/MatchmakerProfile/index',
+    breaks: '/crm/personalCenter/updateProfile',
+    fill: async (page) => {
+      await top(page).getByPlaceholder('请输入昵称').fill('新昵称')
+      await top(page).getByPlaceholder('请输入微信号').fill('wx_kept')
+    },
+    kept: { 请输入昵称: '新昵称', 请输入微信号: 'wx_kept' },
+    button: '保存',
+    failed: /保存失败/,
+  },
+]
+
+for (const save of SAVES) {
+  for (const fault of FAULTS) {
+    test(`${save.name} save × ${fault.name}`, async ({ page, app, backend }) => {
+      await signIn(page, backend, ACCOUNTS.matchmaker)
+      if (fault.hangs) await page.clock.install()
+      await app(save.url)
+      await save.fill(page)
+      await backend.fault({ pattern: save.breaks, ...fault.rule })
+      await top(page).getByRole('button', { name: save.button, exact: true }).click()
+      if (fault.hangs) {
+        await expect.poll(async () => (await backend.requests(save.breaks)).length).toBeGreaterThan(0)
+        await page.clock.fastForward(61_000)
+      }
+      const told = fault.key === 'code500' ? fault.text : save.failed
+      await expect(page.getByText(told).first()).toBeVisible()
+      await spinnersGone(page)
+      expect(await page.locator('body').innerText()).not.toMatch(TECHNICAL)
+      await expect(page).toHaveURL(new RegExp(`#${save.url}$`))
+      for (const [placeholder, value] of Object.entries(save.kept))
+        await expect(top(page).getByPlaceholder(placeholder)).toHaveValue(value)
+      await expect(top(page).getByRole('button', { name: save.button, exact: true })).toBeEnabled()
     })
   }
 }

@@ -64,6 +64,15 @@ describe('FormRow', () => {
     expect(long.value).toBe('周末有空')
     expect(w.text()).toContain('4/200')
   })
+
+  it('a text row tells when its input is left', async () => {
+    const left: unknown[] = []
+    const w = mount(FormRow, {
+      props: { kind: 'text', label: '主营手机', onBlur: (e: unknown) => left.push(e) },
+    })
+    await w.get('input').trigger('blur')
+    expect(left).toHaveLength(1)
+  })
 })
 
 describe('FormCard', () => {

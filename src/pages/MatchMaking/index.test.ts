@@ -343,7 +343,7 @@ describe('reviewing a pairing', () => {
     input.value = '年龄差距大 '
     input.dispatchEvent(new Event('input'))
     await flushPromises()
-    ;[...document.querySelectorAll<HTMLElement>('.reject-dialog__btn')]
+    ;[...document.querySelectorAll<HTMLElement>('.dialog-frame__btn')]
       .find((b) => b.textContent?.trim() === '确定')!
       .click()
     await vi.waitFor(() => expect(showToast).toHaveBeenCalled())
@@ -361,7 +361,7 @@ describe('reviewing a pairing', () => {
     )
     const dialogText = () => document.querySelector<HTMLTextAreaElement>('.reject-dialog__input')!
     const confirm = () =>
-      [...document.querySelectorAll<HTMLElement>('.reject-dialog__btn')].find(
+      [...document.querySelectorAll<HTMLElement>('.dialog-frame__btn')].find(
         (b) => b.textContent?.trim() === '确定',
       )!
     await w.findAll('.match-card__btn--reject')[0].trigger('click')
@@ -376,7 +376,7 @@ describe('reviewing a pairing', () => {
     await settle()
     expect(dialogText().value).toBe('双方地域相隔太远')
     // another record starts empty
-    ;[...document.querySelectorAll<HTMLElement>('.reject-dialog__btn')]
+    ;[...document.querySelectorAll<HTMLElement>('.dialog-frame__btn')]
       .find((b) => b.textContent?.trim() === '取消')!
       .click()
     await settle()

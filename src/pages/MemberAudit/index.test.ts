@@ -79,7 +79,7 @@ async function chooseReasons(...texts: string[]) {
       .click()
     await flushPromises()
   }
-  ;[...document.querySelectorAll<HTMLElement>('.multi-selector__btn')]
+  ;[...document.querySelectorAll<HTMLElement>('.dialog-frame__btn')]
     .find((b) => b.textContent?.trim() === '确定')!
     .click()
   await flushPromises()

@@ -70,7 +70,7 @@ describe('messages page', () => {
     expect(wrapper.find('.message-page__footer').text()).toBe('没有更多了')
   })
 
-  it('a failed count leaves the list unasked; the empty list says so', async () => {
+  it('a failed count leaves the list unasked; the empty list says why, not that there is nothing', async () => {
     failCount = true
     const { wrapper, show } = mountPage()
     show()
@@ -78,17 +78,19 @@ describe('messages page', () => {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 50))
     expect(fixture.requests.map((r) => r.path)).toEqual(['/crm/amount'])
-    expect(wrapper.text()).toContain('暂无消息')
+    expect(wrapper.text()).toContain('服务异常，请稍后重试')
+    expect(wrapper.text()).not.toContain('暂无消息')
   })
 })
 
 describe('messages page failures', () => {
-  it('a failed first page shows no technical text, only the empty line', async () => {
+  it('a failed first page shows the failure sentence in place of the empty line, nothing technical', async () => {
     failList = true
     const { wrapper, show } = mountPage()
     show()
     await vi.waitFor(() => expect(fixture.requests.map((r) => r.path)).toContain('/crm/message/list'))
-    await vi.waitFor(() => expect(wrapper.text()).toContain('暂无消息'))
-    expect(wrapper.text()).not.toMatch(/重新加载|网络|status/)
+    await vi.waitFor(() => expect(wrapper.text()).toContain('网络异常，请稍后重试'))
+    expect(wrapper.text()).not.toContain('暂无消息')
+    expect(wrapper.text()).not.toMatch(/重新加载|status|502/)
   })
 })

@@ -7,7 +7,7 @@ import { showToast } from '../../../platform/feedback'
 import RejectDialog from './RejectDialog.vue'
 
 const button = (text: string) =>
-  [...document.querySelectorAll<HTMLElement>('.reject-dialog__btn')].find(
+  [...document.querySelectorAll<HTMLElement>('.dialog-frame__btn')].find(
     (b) => b.textContent?.trim() === text,
   )!
 const input = () => document.querySelector<HTMLTextAreaElement>('.reject-dialog__input')!
