@@ -59,6 +59,7 @@ const SCREENS: Screen[] = [
     frame: (page) => top(page).getByPlaceholder('用户姓名'),
     loaded: (page) => page.locator('.customer-card').first(),
     failure: /获取客户列表失败/,
+    empty: '暂无客户数据',
     recover: 'pull-down',
   },
   {
