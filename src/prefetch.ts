@@ -8,6 +8,7 @@ import { parseUrl, type NavOp } from './platform/navigator'
 import { preloadRoute } from './routes'
 
 const DETAIL_PATH = 'pages/CustomerDetail/index'
+const LOGIN_PATH = 'pages/Login/index'
 
 /** A start without a session: the login screen's store list goes out while the app mounts. */
 export function prefetchLogin(): void {
@@ -35,8 +36,13 @@ const detailReads = () =>
 
 /** Route interceptor: opening a customer sends its four records with the page's chunk. Never refuses. */
 export function prefetchForNavigation(op: NavOp, url: string): boolean {
-  if (op !== 'navigateTo' && op !== 'redirectTo') return true
   const { path, query } = parseUrl(url)
+  if (op === 'reLaunch' && !reads && path.replace(/^\//, '') !== LOGIN_PATH) {
+    // Signed in now: the reads behind a first tap on a customer are a small chunk, fetched once the
+    // first page is on its way, so that tap sends them at once.
+    setTimeout(() => void detailReads().catch(() => {}), 500)
+  }
+  if (op !== 'navigateTo' && op !== 'redirectTo') return true
   if (path.replace(/^\//, '') !== DETAIL_PATH) return true
   const id = (query.customerId ?? '').trim()
   if (id && reads) {

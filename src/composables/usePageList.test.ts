@@ -92,6 +92,27 @@ describe('usePageList with its own end rule and refusal handling', () => {
     await list.refresh()
     expect([list.items.value, list.finished.value]).toEqual([[], true])
   })
+
+  it('showRefusal: a refused page 1 shows its msg as the failure, ends paging, and a refresh starts again', async () => {
+    let ok = true
+    const calls: number[] = []
+    const list = usePageList({
+      onRefusal: 'end',
+      showRefusal: true,
+      fetchPage: async (n) => (
+        calls.push(n),
+        ok ? { ok, rows: page(0, 10) } : { ok, rows: [], msg: '系统繁忙' }
+      ),
+    })
+    ok = false
+    await list.refresh()
+    expect([list.items.value, list.error.value, list.finished.value]).toEqual([[], '系统繁忙', true])
+    await list.loadMore()
+    expect(calls).toEqual([1])
+    ok = true
+    await list.refresh()
+    expect([list.items.value.length, list.error.value, list.finished.value]).toEqual([10, '', false])
+  })
 })
 
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
@@ -224,7 +245,7 @@ describe('usePageList status and edge cases', () => {
     expect([list.items.value, list.status.value]).toEqual([[2], 'done'])
   })
 
-  it('a reload during a refresh wins: the list shows only the latest request\'s rows', async () => {
+  it("a reload during a refresh wins: the list shows only the latest request's rows", async () => {
     const replies: ReturnType<typeof deferred<PageResult<string>>>[] = []
     const list = usePageList<string>({
       fetchPage: () => {

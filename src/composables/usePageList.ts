@@ -29,6 +29,8 @@ interface CommonOptions<T> {
   finishedWhen?: (loadedCount: number, total: unknown, pageRows: number, pageSize: number) => boolean
   /** 'end': a refusal ends paging and, on page 1, empties the list. Default 'keep': an error the next load retries. */
   onRefusal?: 'keep' | 'end'
+  /** With 'end': a refused first page shows its failure (the reply's `msg`) instead of the empty state. */
+  showRefusal?: boolean
   /** The list's own failure sentence: shown for a failed request, and for a refusal without a `msg`. */
   failureText?: string
   /** Rows of a page that arrived, before they are merged (e.g. to keep a store's copy). */
@@ -104,6 +106,8 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
   // Which kind of load runs, and its ticket: a later ticket makes an earlier reply stale.
   const running = ref<'refresh' | 'more' | null>(null)
   let generation = 0
+  // A refusal shown as a failure still ends paging until the next page-1 load.
+  const endedByRefusal = ref(false)
 
   function fail(message: string, error?: unknown) {
     errorText.value = message
@@ -116,6 +120,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
     const mine = ++generation
     running.value = page === 1 ? 'refresh' : 'more'
     status.value = 'loading'
+    endedByRefusal.value = false
     const stale = () => mine !== generation
     try {
       const result = await fetchPage(page, pageSize)
@@ -127,8 +132,14 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
             items.value = []
             pageNum.value = 1
           }
-          errorText.value = ''
-          status.value = 'done'
+          if (page === 1 && options.showRefusal) {
+            endedByRefusal.value = true
+            errorText.value = message
+            status.value = 'error'
+          } else {
+            errorText.value = ''
+            status.value = 'done'
+          }
           options.onError?.(message)
         } else {
           fail(message)
@@ -169,12 +180,14 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
   }
 
   function loadMore(): Promise<boolean> {
-    if (running.value !== null || status.value === 'done') return Promise.resolve(false)
+    if (running.value !== null || status.value === 'done' || endedByRefusal.value)
+      return Promise.resolve(false)
     return load(pageNum.value + 1)
   }
 
   function reset(): void {
     generation++
+    endedByRefusal.value = false
     running.value = null
     items.value = []
     pageNum.value = 0
@@ -190,7 +203,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
 
   const loading = computed(() => status.value === 'loading')
   const refreshing = computed(() => status.value === 'loading' && running.value === 'refresh')
-  const finished = computed(() => status.value === 'done')
+  const finished = computed(() => status.value === 'done' || endedByRefusal.value)
   const error = computed(() => (status.value === 'error' ? errorText.value : ''))
   const footer = computed<FooterStatus>(() =>
     status.value === 'loading' ? 'loading' : status.value === 'done' ? 'noMore' : 'more',

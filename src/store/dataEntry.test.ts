@@ -10,7 +10,10 @@ import { useDataEntryStore } from './dataEntry'
 let fixture: Awaited<ReturnType<typeof startFixture>>
 const logged: string[] = []
 
-const reply = (r: Reply): Handler => () => r
+const reply =
+  (r: Reply): Handler =>
+  () =>
+    r
 const failed: Reply = { status: 500, body: { msg: 'boom' } }
 
 beforeAll(async () => {
@@ -38,9 +41,12 @@ describe('dataEntry reads', () => {
     expect(fixture.requests[1].query.userId).toBe('7')
     expect(store.basicInfo).toEqual({ name: '王芳' })
     fixture.setHandler(reply(failed))
-    await store.fetchBasicInfo(7)
+    expect(await store.fetchBasicInfo(7)).toBe(false)
     expect(store.basicInfo).toEqual({ name: '王芳' })
     expect(logged).toEqual(['Fetch basic info failed:'])
+    fixture.setHandler(reply({ body: { code: 500, msg: '系统繁忙' } }))
+    expect(await store.fetchBasicInfo(7)).toBe(false)
+    expect(store.basicInfo).toEqual({ name: '王芳' })
     fixture.setHandler(reply({ body: { code: 200 } }))
     await store.fetchBasicInfo(7)
     expect(store.basicInfo).toEqual({})
@@ -54,6 +60,9 @@ describe('dataEntry reads', () => {
     await store.fetchCertificationInfo(3)
     expect(store.certificationInfo).toEqual({ realNameCertificationStatus: '0' })
     expect(logged).toEqual(['Fetch certification info failed:'])
+    fixture.setHandler(reply({ body: { code: 500, msg: '系统繁忙' } }))
+    expect(await store.fetchCertificationInfo(3)).toBe(false)
+    expect(store.certificationInfo).toEqual({ realNameCertificationStatus: '0' })
   })
 
   it.each<[string, Reply, unknown, unknown]>([
@@ -82,7 +91,9 @@ describe('dataEntry writes', () => {
     store.basicInfo = { name: '旧', height: '170' }
     fixture.setHandler(reply(r))
     expect(await store.updateBasicInfo({ userId: 1, name: '新' })).toBe(ok)
-    expect(store.basicInfo).toEqual(ok ? { userId: 1, name: '新', height: '170' } : { name: '旧', height: '170' })
+    expect(store.basicInfo).toEqual(
+      ok ? { userId: 1, name: '新', height: '170' } : { name: '旧', height: '170' },
+    )
     expect(logged).toEqual(logs)
     expect(fixture.requests[0].method).toBe('PUT')
   })
@@ -112,7 +123,9 @@ describe('dataEntry writes', () => {
   it('updateConditionInfo re-reads the condition on success', async () => {
     const store = useDataEntryStore()
     fixture.setHandler((req) =>
-      req.method === 'POST' ? { body: { code: 200 } } : { body: { code: 200, data: { ageMin: 26, ageMax: 30 } } },
+      req.method === 'POST'
+        ? { body: { code: 200 } }
+        : { body: { code: 200, data: { ageMin: 26, ageMax: 30 } } },
     )
     const body = normaliseCondition({ ageMin: '26', ageMax: '30' }, 8)
     expect(await store.updateConditionInfo(body)).toEqual({ ok: true })

@@ -12,7 +12,12 @@ import {
 } from '../api/entering'
 import type { ResponseEnvelope } from '../api/types'
 import { log } from '../platform/log'
-import type { MemberCertification, MemberCondition, MemberInformation, NormalisedCondition } from '../types/member'
+import type {
+  MemberCertification,
+  MemberCondition,
+  MemberInformation,
+  NormalisedCondition,
+} from '../types/member'
 
 const SOURCE = 'store/dataEntry.ts'
 
@@ -33,10 +38,12 @@ export const useDataEntryStore = defineStore('dataEntry', () => {
   const certificationInfo = ref<MemberCertification>({})
   const conditionInfo = ref<MemberCondition>({})
 
-  /** True when a reply arrived; on false `basicInfo` may still be another member's. */
+  /** True when the record was read; on false `basicInfo` may still be another member's. */
   async function fetchBasicInfo(userId?: string | number | null): Promise<boolean> {
     try {
       const reply = await fetchInformation(userId)
+      // A refused read is no empty record: a form filled from it would save blanks over the member.
+      if (reply.code !== 200) return false
       basicInfo.value = recordOf<MemberInformation>(reply.data)
       return true
     } catch (error) {
@@ -67,10 +74,11 @@ export const useDataEntryStore = defineStore('dataEntry', () => {
     }
   }
 
-  /** True when a reply arrived; on false `certificationInfo` may still be another member's. */
+  /** True when the record was read; on false `certificationInfo` may still be another member's. */
   async function fetchCertificationInfo(userId: string | number): Promise<boolean> {
     try {
       const reply = await fetchCertification(userId)
+      if (reply.code !== 200) return false
       certificationInfo.value = recordOf<MemberCertification>(reply.data)
       return true
     } catch (error) {

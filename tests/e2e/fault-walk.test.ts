@@ -36,8 +36,6 @@ interface Screen {
 }
 
 type FaultName = 'html500' | 'code500' | 'nonJson' | 'dropped' | 'hang'
-const SILENT = 'the screen shows "--" everywhere and no failure at all'
-const SILENT_FORM = 'the form opens blank with no failure, so a save would write blanks over the member'
 
 const top = (page: Page) => page.locator('.page-frame:visible').last()
 const title = (text: string) => (page: Page) => top(page).locator('header').getByText(text, { exact: true })
@@ -61,8 +59,8 @@ const SCREENS: Screen[] = [
     frame: (page) => top(page).getByPlaceholder('用户姓名'),
     loaded: (page) => page.locator('.customer-card').first(),
     failure: /获取客户列表失败/,
+    empty: '暂无客户数据',
     recover: 'pull-down',
-    pending: { code500: 'a refused first page shows "暂无客户数据", without the reply\'s msg or a failure' },
   },
   {
     name: '客户详情',
@@ -71,8 +69,8 @@ const SCREENS: Screen[] = [
     breaks: ['/crm/entering/*', '/crm/correlation', '/crm/follow', '/crm/matchmaking/record'],
     frame: (page) => page.getByRole('tab', { name: '基本信息' }),
     loaded: (page) => page.locator('.detail-card__name'),
+    failure: /客户信息加载失败，请稍后重试/,
     recover: 're-entry',
-    pending: { html500: SILENT, code500: SILENT, nonJson: SILENT, dropped: SILENT, hang: SILENT },
   },
   {
     name: '客户跟进',
@@ -172,14 +170,8 @@ const SCREENS: Screen[] = [
     breaks: ['/crm/entering/information'],
     frame: (page) => top(page).getByLabel('姓名', { exact: true }),
     loaded: (page) => top(page).getByLabel('姓名', { exact: true }).and(page.locator(':not([value=""])')),
+    failure: /资料加载失败，请稍后重试/,
     recover: 're-entry',
-    pending: {
-      html500: SILENT_FORM,
-      code500: SILENT_FORM,
-      nonJson: SILENT_FORM,
-      dropped: SILENT_FORM,
-      hang: SILENT_FORM,
-    },
   },
   {
     name: '认证信息',
@@ -191,31 +183,20 @@ const SCREENS: Screen[] = [
       top(page)
         .getByRole('button', { name: /学历认证/ })
         .filter({ hasNotText: '未认证' }),
+    failure: /认证信息加载失败，请稍后重试/,
     recover: 're-entry',
-    pending: {
-      html500: SILENT_FORM,
-      code500: SILENT_FORM,
-      nonJson: SILENT_FORM,
-      dropped: SILENT_FORM,
-      hang: SILENT_FORM,
-    },
   },
   {
     name: '择偶条件',
     account: 'matchmaker',
-    url: '/pages/PartnerPreference/index?userId=10031',
+    // a member of the seed with a preference on record (10031 has none: its loaded form is blank)
+    url: '/pages/PartnerPreference/index?userId=10032',
     breaks: ['/crm/entering/condition', '/crm/entering/information'],
     frame: (page) => top(page).getByRole('button', { name: '保存' }),
     loaded: (page) =>
       top(page).getByRole('button', { name: '年龄', exact: true }).filter({ hasNotText: '请选择' }),
+    failure: /择偶条件加载失败，请稍后重试/,
     recover: 're-entry',
-    pending: {
-      html500: SILENT_FORM,
-      code500: SILENT_FORM,
-      nonJson: SILENT_FORM,
-      dropped: SILENT_FORM,
-      hang: SILENT_FORM,
-    },
   },
   {
     name: '公海资源',

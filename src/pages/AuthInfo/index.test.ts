@@ -131,15 +131,27 @@ describe('certification', () => {
     w.unmount()
   })
 
-  it("never shows another member's statuses when this member's read fails", async () => {
-    useDataEntryStore().certificationInfo = { userId: 3, carCertificationStatus: '0' }
-    readReply = { status: 500, body: {} }
-    const w = mountPage({ id: '5' })
-    await settled(w)
-    expect(reads()[0].query.userId).toBe('5')
-    expect(statuses(w)).toEqual(Array(5).fill('未认证'))
-    w.unmount()
-  })
+  it.each([
+    ['an HTTP 500', { status: 500, body: {} }],
+    ['a refused read', { body: { code: 500, msg: '系统繁忙' } }],
+  ])(
+    "a failed read (%s) says so, never shows another member's statuses, and 重试 reads again",
+    async (_n, r) => {
+      useDataEntryStore().certificationInfo = { userId: 3, carCertificationStatus: '0' }
+      readReply = r
+      const w = mountPage({ id: '5' })
+      await settled(w)
+      expect(reads()[0].query.userId).toBe('5')
+      expect(statuses(w)).toEqual(Array(5).fill('未认证'))
+      expect(w.find('[role="alert"]').text()).toContain('认证信息加载失败，请稍后重试')
+      readReply = null
+      certification = { carCertificationStatus: '0' }
+      await w.find('.read-failed__retry').trigger('click')
+      await vi.waitFor(() => expect(statuses(w)[2]).toBe('已认证'))
+      expect(w.find('[role="alert"]').exists()).toBe(false)
+      w.unmount()
+    },
+  )
 
   it('the house dialog is "房产认证"; after a refused submission it reopens empty', async () => {
     saveReply = { body: { code: 500, msg: 'no' } }

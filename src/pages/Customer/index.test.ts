@@ -118,17 +118,22 @@ describe('my customers: paging', () => {
     expect(wrapper.text()).toContain('获取客户列表失败')
     expect(wrapper.text()).not.toContain('暂无客户数据')
     fixture.setHandler(paged())
-    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await vi.waitFor(() => expect(wrapper.findAll('.customer-card')).toHaveLength(10))
     expect(pages()).toEqual(['1', '1'])
   })
 
-  it('a refused first page shows the empty state; a failed one keeps the list', async () => {
-    fixture.setHandler(() => ({ body: { code: 500, msg: 'x' } }))
+  it('a refused first page says why, not the empty state, and ends paging; a failed one keeps the list', async () => {
+    fixture.setHandler(() => ({ body: { code: 500, msg: '系统繁忙' } }))
     const { wrapper, fire } = mountPage()
     await fire('show')
-    expect(wrapper.text()).toContain('暂无客户数据')
-    expect(wrapper.find('img[src$="static/empty.png"]').exists()).toBe(true)
+    expect(wrapper.find('[role="alert"]').text()).toContain('系统繁忙')
+    expect(wrapper.text()).not.toContain('暂无客户数据')
+    await fire('reachBottom')
+    expect(pages()).toEqual(['1'])
     fixture.setHandler(paged())
     await fire('pullDown')
     expect(wrapper.findAll('.customer-card')).toHaveLength(10)

@@ -267,3 +267,10 @@ export function auditBanner(record: CustomerDetailRecord): AuditBanner | null {
   }
   return null
 }
+
+/** A reply the backend turned down: a `code` other than 200 (a reply without one is read as it is). */
+export function isRefused(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object') return false
+  const code = (reply as { code?: unknown }).code
+  return code !== undefined && code !== null && Number(code) !== 200
+}

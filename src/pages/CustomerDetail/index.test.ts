@@ -21,6 +21,11 @@ import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler } from '../../test/httpFixture'
 import { openPage } from '../../test/page'
 import CustomerDetail from './index.vue'
+import BasicInfoTab from './components/BasicInfo.vue'
+import AuthInfoTab from './components/AuthInfo.vue'
+import PreferenceTab from './components/PartnerPreference.vue'
+import FollowRecordsTab from './components/FollowRecords.vue'
+import MatchRecordsTab from './components/MatchRecords.vue'
 import {
   auditBanner,
   buildDetailRecord,
@@ -115,8 +120,11 @@ describe('customer detail page', () => {
     ).toBe(true)
   })
 
-  it('a first load that fails says so and tries again on request', async () => {
-    fixture.setHandler(() => ({ status: 500, body: {} }))
+  it.each([
+    ['an HTTP 500', { status: 500, body: {} }],
+    ['a refused member record', { body: { code: 500, msg: '系统繁忙' } }],
+  ])('a first load that fails (%s) says so and tries again on request', async (_name, reply) => {
+    fixture.setHandler(() => reply)
     const { wrapper, show } = mountDetail({ customerId: '12' })
     await show()
     expect(wrapper.find('[role="alert"]').text()).toContain('客户信息加载失败，请稍后重试')
@@ -150,6 +158,22 @@ describe('customer detail page', () => {
     expect(buttons(wrapper)).toEqual(['分享', '编辑', '跟进', '牵线', '· · ·'])
     await show()
     expect(fixture.requests).toHaveLength(8)
+  })
+
+  it('renders only the tab shown at open; each other tab on its first showing, kept afterwards', async () => {
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    const panes = () =>
+      [BasicInfoTab, AuthInfoTab, PreferenceTab, FollowRecordsTab, MatchRecordsTab].map((c) =>
+        wrapper.findComponent(c).exists(),
+      )
+    expect(panes()).toEqual([true, false, false, false, false])
+    const tabs = wrapper.findAll('.van-tab')
+    await tabs[2].trigger('click')
+    await settle()
+    await tabs[0].trigger('click')
+    await settle()
+    expect(panes()).toEqual([true, false, true, false, false])
   })
 
   it('loads the follow-up records on the first selection of their tab only', async () => {

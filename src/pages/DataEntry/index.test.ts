@@ -222,12 +222,16 @@ describe('basic information: edit mode', () => {
     w.unmount()
   })
 
-  it('a failed read does not fill the form from another member left in the store', async () => {
+  it.each([
+    ['an HTTP 500', { status: 500, body: { msg: 'boom' } }],
+    ['a refused read', { body: { code: 500, msg: '系统繁忙' } }],
+  ])('a failed read (%s) says so and neither fills the form from another member nor saves', async (_n, r) => {
     useDataEntryStore().basicInfo = { ...complete, userId: 3, name: '别人' }
-    record = { status: 500, body: { msg: 'boom' } }
+    record = r
     const w = mountPage({ id: '5' })
     await ready(w)
     expect((input(w, '姓名').element as HTMLInputElement).value).toBe('')
+    expect(w.find('[role="alert"]').text()).toContain('资料加载失败，请稍后重试')
     await tapNext(w)
     await vi.waitFor(() => expect(toasts()).toContain('资料加载失败，请稍后重试'))
     expect(writes()).toHaveLength(0)

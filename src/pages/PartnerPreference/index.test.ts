@@ -26,8 +26,11 @@ import Preference from './index.vue'
 let fixture: Awaited<ReturnType<typeof startFixture>>
 let condition: Record<string, unknown> = {}
 let saveReply: Reply = { body: { code: 200 } }
+// A read that breaks: the path it breaks and the reply it gets.
+let broken: { path: string; reply: Reply } | null = null
 
 function route(req: Recorded): Reply {
+  if (broken && req.path === broken.path && req.method === 'GET') return broken.reply
   if (req.path === '/crm/entering/information')
     return { body: { code: 200, data: { userId: 9, gender: '0' } } }
   if (req.path === '/crm/entering/condition') {
@@ -86,6 +89,7 @@ beforeEach(() => {
   fixture.requests.length = 0
   condition = {}
   saveReply = { body: { code: 200 } }
+  broken = null
   vi.mocked(showToast).mockClear()
   vi.mocked(navigateTo).mockClear()
   document.body.innerHTML = ''
@@ -109,6 +113,34 @@ describe('partner preference', () => {
     expect(
       fixture.requests.filter((r) => r.method === 'GET' && r.path === '/crm/entering/condition'),
     ).toHaveLength(2)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['the member read fails', '/crm/entering/information', { status: 500, body: {} }],
+    ['the preference read is refused', '/crm/entering/condition', { body: { code: 500, msg: '系统繁忙' } }],
+  ])('when %s: says so, a save reads first and keeps what the user set', async (_n, path, reply) => {
+    broken = { path, reply }
+    // the write is what counts here; a refused one opens no result page later
+    saveReply = { body: { code: 500, msg: '稍后' } }
+    condition = { ageMin: 26, ageMax: 30, remark: '稳重' }
+    const { wrapper, show } = mountPage({ userId: '9' })
+    await show()
+    expect(wrapper.find('[role="alert"]').text()).toContain('择偶条件加载失败，请稍后重试')
+    await chips(wrapper, '婚况')
+      .find((c) => c.text() === '离异')!
+      .trigger('click')
+    await wrapper.find('.footer-button button').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('择偶条件加载失败，请稍后重试'))
+    broken = null
+    await wrapper.find('.footer-button button').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('资料已重新加载，请确认后保存'))
+    expect(saves()).toHaveLength(0)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect([value(wrapper, '年龄'), pressed(wrapper, '婚况')]).toEqual(['26-30', ['离异']])
+    await wrapper.find('.footer-button button').trigger('click')
+    await vi.waitFor(() => expect(saves()).toHaveLength(1))
+    expect(saves()[0]).toMatchObject({ userId: '9', ageMin: 26, ageMax: 30, remark: '稳重' })
     wrapper.unmount()
   })
 

@@ -4,6 +4,7 @@ import {
   bucketPicker,
   conditionFromForm,
   emptyPreferenceForm,
+  fillBlanks,
   formFromCondition,
   incomeColumn,
   regionStartNames,
@@ -74,6 +75,21 @@ describe('filling the form', () => {
       marital: ['0'],
     })
     expect(formFromCondition({ weightMin: 50, weightMax: 60 }, '0', incomeLabel).weight).toBe('不限')
+  })
+})
+
+describe('a record read late', () => {
+  it('fills only the entries still blank; what the user set stays', () => {
+    const form = { ...emptyPreferenceForm(), age: '26-30', marital: ['2'] }
+    const fresh = {
+      ...emptyPreferenceForm(),
+      age: '31-35',
+      height: '160-165',
+      marital: ['1'],
+      education: ['3'],
+    }
+    fillBlanks(form, fresh)
+    expect(form).toEqual({ ...fresh, age: '26-30', marital: ['2'] })
   })
 })
 

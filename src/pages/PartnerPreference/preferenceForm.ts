@@ -161,3 +161,14 @@ export function regionStartNames(value: string): string[] {
   }
   return [...HOME_REGION]
 }
+
+/**
+ * A record read late into a form the user may have begun: what they changed stays, every entry
+ * still at its blank value takes the record's.
+ */
+export function fillBlanks(form: PreferenceForm, fresh: PreferenceForm): void {
+  const blank = emptyPreferenceForm()
+  for (const key of Object.keys(blank) as (keyof PreferenceForm)[]) {
+    if (JSON.stringify(form[key]) === JSON.stringify(blank[key])) Object.assign(form, { [key]: fresh[key] })
+  }
+}

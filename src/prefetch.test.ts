@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('./api/client', () => ({ requestAhead: vi.fn((run: () => unknown) => run()) }))
+vi.mock('./api/detailReads', () => ({ readCustomerRecords: vi.fn() }))
+vi.mock('./routes', () => ({ preloadRoute: vi.fn() }))
+
+import { requestAhead } from './api/client'
+import { readCustomerRecords } from './api/detailReads'
+import { prefetchForNavigation } from './prefetch'
+import { preloadRoute } from './routes'
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  vi.mocked(requestAhead).mockClear()
+  vi.mocked(readCustomerRecords).mockClear()
+  vi.mocked(preloadRoute).mockClear()
+})
+
+describe('reads sent with the navigation that needs them', () => {
+  it.each([
+    ['navigateTo', '/pages/CustomerDetail/index?customerId=%2042%20', ['42']],
+    ['redirectTo', '/pages/CustomerDetail/index?customerId=7', ['7']],
+    ['navigateTo', '/pages/CustomerDetail/index', []],
+    ['navigateTo', '/pages/Customer/index?customerId=7', []],
+    ['switchTab', '/pages/CustomerDetail/index?customerId=7', []],
+  ] as const)('%s %s reads %j, and never refuses', async (op, url, ids) => {
+    expect(prefetchForNavigation(op, url)).toBe(true)
+    await settle()
+    expect(vi.mocked(readCustomerRecords).mock.calls.map(([id]) => id)).toEqual(ids)
+    // Each read goes out as an early read the page will take.
+    expect(requestAhead).toHaveBeenCalledTimes(ids.length)
+  })
+
+  it('the detail page itself is fetched with its reads', () => {
+    prefetchForNavigation('navigateTo', '/pages/CustomerDetail/index?customerId=7')
+    expect(preloadRoute).toHaveBeenCalledWith('/pages/CustomerDetail/index?customerId=7')
+  })
+})
