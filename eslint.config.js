@@ -12,6 +12,15 @@ const STORE_READERS = [
   'src/pages/PublicSea/components/CustomerList.vue',
 ]
 
+// Helpers in utils/ that still read the session, fetch or reach a composable; utils/ is for pure
+// helpers, so each is to move to the layer it belongs to. The list only shrinks.
+const IMPURE_UTILS = [
+  'src/utils/currentUser.ts',
+  'src/utils/dictionaries.ts',
+  'src/utils/paging.ts',
+  'src/utils/permissions.ts',
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -49,7 +58,7 @@ export default tseslint.config(
     files: ['src/platform/**', 'server/**', 'tests/**', 'scripts/**', 'bench/**', '**/*.test.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
-  // The layers point one way: platform ← api ← utils / composables ← store ← pages.
+  // The layers point one way: platform ← api ← utils / composables ← features / store ← pages.
   // A component (shared, or a page's own) takes what it shows as properties and says what
   // happened through events: it never reaches for a store; its types may come from one.
   ...[
@@ -60,6 +69,7 @@ export default tseslint.config(
         'api',
         'utils',
         'composables',
+        'features',
         'store',
         'pages',
         'components',
@@ -71,18 +81,25 @@ export default tseslint.config(
     ],
     [
       ['src/api/**'],
-      ['utils', 'composables', 'store', 'pages', 'components', 'routes', 'shell', 'appStores'],
+      ['utils', 'composables', 'features', 'store', 'pages', 'components', 'routes', 'shell', 'appStores'],
     ],
-    [['src/utils/**'], ['store', 'pages', 'components', 'shell', 'appStores']],
-    [['src/composables/**'], ['store', 'pages', 'components', 'shell', 'appStores']],
-    [['src/store/**'], ['pages', 'components', 'shell']],
+    [
+      ['src/utils/**'],
+      ['api', 'platform', 'composables', 'features', 'store', 'pages', 'components', 'shell', 'appStores'],
+      IMPURE_UTILS,
+    ],
+    [['src/composables/**'], ['features', 'store', 'pages', 'components', 'shell', 'appStores']],
+    [IMPURE_UTILS, ['features', 'store', 'pages', 'components', 'shell', 'appStores']],
+    [['src/features/**'], ['store', 'pages', 'components', 'shell', 'appStores']],
+    [['src/store/**'], ['features', 'pages', 'components', 'shell']],
     [
       ['src/components/**', 'src/pages/*/components/**'],
       ['store', 'pages', 'shell', 'appStores'],
+      STORE_READERS,
     ],
-  ].map(([files, banned]) => ({
+  ].map(([files, banned, pending = []]) => ({
     files,
-    ignores: ['**/*.test.ts', ...(files[0] === 'src/components/**' ? STORE_READERS : [])],
+    ignores: ['**/*.test.ts', ...pending],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -101,6 +101,14 @@ export function ageRangeText(min: unknown, max: unknown, unit = '岁'): string {
   return found ? found.label : `${text(min)}-${text(max)}${unit}`
 }
 
+/** "lo-hi" and the unit, a missing bound taken from the other; "" when both are missing. */
+export function plainRange(lower: unknown, upper: unknown, unit: string): string {
+  const lo = isBlank(lower) ? '' : String(lower).trim()
+  const hi = isBlank(upper) ? '' : String(upper).trim()
+  if (!lo && !hi) return ''
+  return `${lo || hi}-${hi || lo}${unit}`
+}
+
 export function splitCodes(value: unknown): string[] {
   if (isBlank(value)) return []
   return String(value)

@@ -8,7 +8,7 @@ import {
   memberPhotos,
   weightRangeText,
 } from '../../utils/preference'
-import { plainRange } from '../../utils/poster'
+import { plainRange } from '../../utils/preference'
 
 type Rec = Record<string, unknown>
 

@@ -5,12 +5,12 @@ import { log } from '../../platform/log'
 import {
   albumPermissionPrompt,
   downloadImage,
-  failureText,
   isSaveUnsupported,
-  resolveImageAddress,
   saveDataImageToAlbum,
   saveFileToAlbum,
-} from '../../utils/imageSave'
+} from '../../features/poster/imageSave'
+import { resolveImageAddress } from '../../utils/imageAddress'
+import { failureText } from '../../utils/reply'
 
 const HAS_CHINESE = /[\u4e00-\u9fff]/
 

@@ -82,7 +82,7 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import { SessionStore } from '../../api/session'
 import { config } from '../../config'
 import { startFixture } from '../../test/httpFixture'
-import { generateCustomerPoster } from '../../utils/poster'
+import { generateCustomerPoster } from '../../features/poster/poster'
 import { chooseImage, setNativeDevice, writeBase64File } from '../device'
 import { registerOverlay, showActionSheet, showModal, showToast } from '../feedback'
 import { configureNavigator, navigateTo, resetNavigator, state, switchTab } from '../navigator/core'
@@ -217,7 +217,7 @@ describe('saving the poster to the album', () => {
 
   it('an invitation image written from base64 saves as its file', async () => {
     const path = await writeBase64File('crm_save_1.png', btoa('PNG'))
-    const { saveFileToAlbum } = await import('../../utils/imageSave')
+    const { saveFileToAlbum } = await import('../../features/poster/imageSave')
     await saveFileToAlbum(path)
     expect(vi.mocked(Media.savePhoto).mock.calls[0][0]).toMatchObject({
       path: 'file:///data/files/crm_save_1.png',

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform/feedback', () => ({ showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
-vi.mock('../platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/device')>()),
+vi.mock('../../platform/feedback', () => ({ showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
+vi.mock('../../platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/device')>()),
   saveImageToPhotosAlbum: vi.fn(async () => {}),
   writeBase64File: vi.fn(async (name: string) => `blob:${name}`),
 }))
 
-import { saveImageToPhotosAlbum, writeBase64File } from '../platform/device'
-import { showModal } from '../platform/feedback'
+import { saveImageToPhotosAlbum, writeBase64File } from '../../platform/device'
+import { showModal } from '../../platform/feedback'
 import { albumPermissionPrompt, saveDataImageToAlbum } from './imageSave'
 
 describe('saveDataImageToAlbum', () => {

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../api/dictionaries', () => ({
+vi.mock('../../api/dictionaries', () => ({
   fetchDictionaries: vi.fn(async () => ({
     code: 200,
     data: { marriage_gender: [{ label: '男士', value: '0' }] },
   })),
 }))
 
-import { fetchDictionaries } from '../api/dictionaries'
-import { SessionKeys } from '../api/session'
-import { registerLocalFile } from '../platform/transfer'
-import { getStorageSync, setStorageSync } from '../platform/storage'
+import { fetchDictionaries } from '../../api/dictionaries'
+import { SessionKeys } from '../../api/session'
+import { registerLocalFile } from '../../platform/transfer'
+import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { clearAppCache } from './appCache'
-import { labelForValue, loadDictionaries } from './dictionaries'
+import { labelForValue, loadDictionaries } from '../../utils/dictionaries'
 
 const SESSION = {
   token: 'Bearer t',

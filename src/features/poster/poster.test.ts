@@ -1,25 +1,27 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform/feedback', () => ({
+vi.mock('../../platform/feedback', () => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
-vi.mock('../platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/device')>()),
+vi.mock('../../platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/device')>()),
   saveImageToPhotosAlbum: vi.fn(),
   previewImage: vi.fn(async () => {}),
   openAppSettings: vi.fn(async () => {}),
 }))
 
-import { config } from '../config'
-import { openAppSettings, previewImage, saveImageToPhotosAlbum } from '../platform/device'
-import { hideLoading, showModal, showToast } from '../platform/feedback'
-import { setStorageSync } from '../platform/storage'
-import { startFixture, type Handler, type Reply } from '../test/httpFixture'
-import { composePosterBody, generateCustomerPoster, labelOrDash, monthText, pickRecord, plainRange } from './poster'
-import { resolveImageAddress } from './imageSave'
+import { config } from '../../config'
+import { openAppSettings, previewImage, saveImageToPhotosAlbum } from '../../platform/device'
+import { hideLoading, showModal, showToast } from '../../platform/feedback'
+import { setStorageSync } from '../../platform/storage'
+import { startFixture, type Handler, type Reply } from '../../test/httpFixture'
+import { resolveImageAddress } from '../../utils/imageAddress'
+import { plainRange } from '../../utils/preference'
+import { pickRecord } from '../../utils/reply'
+import { composePosterBody, generateCustomerPoster, labelOrDash, monthText } from './poster'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
 

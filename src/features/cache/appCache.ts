@@ -1,9 +1,9 @@
 // What "清除缓存" clears: what the app itself keeps besides the session.
-import { SessionStore } from '../api/session'
-import { clearLocalFiles } from '../platform/transfer'
-import { log } from '../platform/log'
-import { removeStorageSync } from '../platform/storage'
-import { loadDictionariesFor, resetDictionaries } from './dictionaries'
+import { SessionStore } from '../../api/session'
+import { clearLocalFiles } from '../../platform/transfer'
+import { log } from '../../platform/log'
+import { removeStorageSync } from '../../platform/storage'
+import { loadDictionariesFor, resetDictionaries } from '../../utils/dictionaries'
 
 /** The customer tab's saved list position. */
 export const CUSTOMER_SCROLL_KEY = 'crm_customer_list_scrollTop'
@@ -21,7 +21,7 @@ export async function clearAppCache(): Promise<void> {
   try {
     await clearCacheStorage()
   } catch (error) {
-    log('Clear cache storage error:', error, 'utils/appCache.ts')
+    log('Clear cache storage error:', error, 'features/cache/appCache.ts')
   }
   // The lists come back from the backend; until then the built-in ones serve.
   if (SessionStore.hasSession()) loadDictionariesFor(SessionStore.getTenantId()).catch(() => {})

@@ -1,48 +1,8 @@
 // Saving a remote or inline image to the phone's photo album, with the album permission prompt.
-import { config } from '../config'
-import { downloadFile } from '../platform/transfer'
-import { openAppSettings, saveImageToPhotosAlbum, writeBase64File } from '../platform/device'
-import { showModal } from '../platform/feedback'
-
-export interface Failure {
-  errMsg?: string
-  message?: string
-}
-
-/** Fails with `message` when the promise has not settled within `ms`. */
-export function withTimeLimit<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject({ message }), ms)
-  })
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer))
-}
-
-export function failureText(failure: unknown): string {
-  if (failure && typeof failure === 'object') {
-    const f = failure as Failure
-    if (typeof f.errMsg === 'string' && f.errMsg) return f.errMsg
-    if (typeof f.message === 'string' && f.message) return f.message
-  }
-  return ''
-}
-
-/** The backend's base address; an empty setting means the app's own origin. */
-export function backendBase(): string {
-  const base =
-    config.apiBaseUrl ||
-    (typeof location !== 'undefined' && /^https?:/i.test(location.origin) ? location.origin : '')
-  return base.replace(/\/+$/, '')
-}
-
-export function resolveImageAddress(address: unknown): string {
-  const text = typeof address === 'string' ? address.trim() : ''
-  if (!text) return ''
-  if (/^https?:/i.test(text)) return text
-  if (text.startsWith('//')) return `https:${text}`
-  if (text.startsWith('/')) return `${backendBase()}${text}`
-  return text
-}
+import { downloadFile } from '../../platform/transfer'
+import { openAppSettings, saveImageToPhotosAlbum, writeBase64File } from '../../platform/device'
+import { showModal } from '../../platform/feedback'
+import { failureText, withTimeLimit } from '../../utils/reply'
 
 export function downloadImage(
   url: string,

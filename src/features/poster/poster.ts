@@ -1,41 +1,30 @@
 // The customer poster: gather the customer's records, compose the content, have the backend
 // render it, and save the image to the album (or show it for saving by hand).
-import { fetchCertification, fetchCondition, fetchInformation } from '../api/entering'
-import { replyMessage } from '../api/client'
-import { fetchCorrelation } from '../api/customers'
-import { renderPoster } from '../api/poster'
-import { SessionStore } from '../api/session'
-import { previewImage } from '../platform/device'
-import { hideLoading, showLoading, showToast } from '../platform/feedback'
-import { labelForValue, loadDictionaries } from './dictionaries'
-import { currentUserWechatQr } from './currentUser'
+import { fetchCertification, fetchCondition, fetchInformation } from '../../api/entering'
+import { replyMessage } from '../../api/client'
+import { fetchCorrelation } from '../../api/customers'
+import { renderPoster } from '../../api/poster'
+import { SessionStore } from '../../api/session'
+import { previewImage } from '../../platform/device'
+import { hideLoading, showLoading, showToast } from '../../platform/feedback'
+import { labelForValue, loadDictionaries } from '../../utils/dictionaries'
+import { currentUserWechatQr } from '../../utils/currentUser'
+import { backendBase, resolveImageAddress } from '../../utils/imageAddress'
 import {
-  albumPermissionPrompt,
-  backendBase,
-  downloadImage,
-  failureText,
-  isSaveUnsupported,
-  resolveImageAddress,
-  saveFileToAlbum,
-  withTimeLimit,
-} from './imageSave'
-import { ageRangeText, codesToLabels, heightRangeText, isBlank, weightRangeText } from './preference'
+  ageRangeText,
+  codesToLabels,
+  heightRangeText,
+  isBlank,
+  plainRange,
+  weightRangeText,
+} from '../../utils/preference'
+import { failureText, pickRecord, withTimeLimit } from '../../utils/reply'
+import { albumPermissionPrompt, downloadImage, isSaveUnsupported, saveFileToAlbum } from './imageSave'
 
 type Rec = Record<string, unknown>
 
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 const present = (v: unknown) => !isBlank(v)
-
-/** The record of a reply: `data`, else `row`, else the first of `rows`, else the reply itself. */
-export function pickRecord(reply: unknown): Rec {
-  if (!isRecord(reply)) return {}
-  let picked: unknown
-  if (reply.data !== undefined && reply.data !== null) picked = reply.data
-  else if (reply.row !== undefined && reply.row !== null) picked = reply.row
-  else if (Array.isArray(reply.rows)) picked = reply.rows[0]
-  else picked = reply
-  return isRecord(picked) ? picked : {}
-}
 
 /** A label, else the value itself, but "--" for blanks and for codes without a label. */
 export function labelOrDash(key: string, value: unknown): string {
@@ -57,14 +46,6 @@ export function monthText(date: unknown): string {
 
 export function textOrDash(value: unknown): string {
   return value === undefined || value === null || value === '' ? '--' : String(value)
-}
-
-/** "lo-hi" and the unit, a missing bound taken from the other; "" when both are missing. */
-export function plainRange(lower: unknown, upper: unknown, unit: string): string {
-  const lo = present(lower) ? String(lower).trim() : ''
-  const hi = present(upper) ? String(upper).trim() : ''
-  if (!lo && !hi) return ''
-  return `${lo || hi}-${hi || lo}${unit}`
 }
 
 export function showFailureToast(prefix: string, failure: unknown): void {
