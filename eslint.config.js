@@ -4,14 +4,6 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import prettier from 'eslint-config-prettier'
 
-// Components that still read a store themselves; each is to take the store's values as properties
-// from its page instead. The list only shrinks.
-const STORE_READERS = [
-  'src/pages/CustomerManagement/components/CustomerList.vue',
-  'src/pages/FindMember/components/CustomerList.vue',
-  'src/pages/PublicSea/components/CustomerList.vue',
-]
-
 // Helpers in utils/ that still read the session, fetch or reach a composable; utils/ is for pure
 // helpers, so each is to move to the layer it belongs to. The list only shrinks.
 const IMPURE_UTILS = [
@@ -95,7 +87,6 @@ export default tseslint.config(
     [
       ['src/components/**', 'src/pages/*/components/**'],
       ['store', 'pages', 'shell', 'appStores'],
-      STORE_READERS,
     ],
   ].map(([files, banned, pending = []]) => ({
     files,
