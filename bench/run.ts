@@ -186,38 +186,36 @@ function addCustomers(api: RunningServer, count: number) {
 const FIND_SCROLLER = `[...document.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 200
   && getComputedStyle(el).overflowY !== 'visible' && el.querySelector('.customer-card'))`
 
-/** A finger fling down the list, scrolled by the compositor as on a phone; frame times seen by the page. */
-async function scrollFrames(
-  page: Page,
-  cdp: Awaited<ReturnType<typeof phoneContext>>['cdp'],
-): Promise<{ p95: number; rows: number }> {
-  await page.evaluate(`(() => {
+/**
+ * A brisk scroll down the list, 40 px a frame (about 2,400 px/s), driven from the page: headless
+ * Chromium does not scroll a page for a synthesized touch fling, so that measure would time idle frames.
+ * Frame times as the page sees them, and how far the list really moved.
+ */
+async function scrollFrames(page: Page): Promise<{ p95: number; rows: number; moved: number }> {
+  return page.evaluate(`new Promise((done) => {
     const scroller = ${FIND_SCROLLER}
-    if (scroller) scroller.scrollTop = 0
-    window.__frames = []
-    window.__stop = false
+    if (!scroller) return done({ p95: NaN, rows: 0, moved: 0 })
+    scroller.scrollTop = 0
+    const start = scroller.scrollTop
+    const frames = []
     let last = performance.now()
+    let n = 0
     const step = () => {
       const now = performance.now()
-      window.__frames.push(now - last)
+      frames.push(now - last)
       last = now
-      if (!window.__stop) requestAnimationFrame(step)
+      scroller.scrollTop += 40
+      if (++n < 150) return requestAnimationFrame(step)
+      frames.shift()
+      frames.sort((a, b) => a - b)
+      done({
+        p95: frames[Math.floor(frames.length * 0.95)],
+        rows: document.querySelectorAll('.customer-card').length,
+        moved: scroller.scrollTop - start,
+      })
     }
     requestAnimationFrame(step)
-  })()`)
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 195,
-    y: 650,
-    yDistance: -6000,
-    speed: 4000,
-    gestureSourceType: 'touch',
-    repeatCount: 1,
-  })
-  return page.evaluate(`(() => {
-    window.__stop = true
-    const frames = window.__frames.slice(1).sort((a, b) => a - b)
-    return { p95: frames[Math.floor(frames.length * 0.95)], rows: document.querySelectorAll('.customer-card').length }
-  })()`)
+  })`)
 }
 
 async function loadAllRows(page: Page, count: number) {
@@ -368,7 +366,7 @@ async function main() {
     // My customers with 2,000 rows.
     {
       addCustomers(api, 2000)
-      const { context, page, cdp, throttle } = await phoneContext(browser, state)
+      const { context, page, throttle } = await phoneContext(browser, state)
       await throttle(false)
       await page.goto(`${app.url}/#/pages/Customer/index`)
       await page.locator('.customer-card').first().waitFor()
@@ -376,10 +374,12 @@ async function main() {
       await throttle(true)
       const runs: number[] = []
       let rowsInPage = 0
+      let moved = 0
       for (let i = 0; i < 3; i++) {
-        const r = await scrollFrames(page, cdp)
+        const r = await scrollFrames(page)
         runs.push(r.p95)
         rowsInPage = r.rows
+        moved = r.moved
       }
       rows.push([
         'My customers, 2,000 rows: scroll frame p95 at 4× CPU (ms)',
@@ -389,6 +389,7 @@ async function main() {
         spread(runs, 1),
       ])
       rows.push(['My customers, 2,000 rows: cards in the page', String(rowsInPage), '', '', ''])
+      rows.push(['My customers, 2,000 rows: distance scrolled per run (px)', String(moved), '', '', ''])
       await context.close()
     }
   } finally {
