@@ -30,7 +30,7 @@ export function contractHtml(k: Contract, sealUrl: string): string {
     `<ul><li>会员资料建档与身份、学历、婚况核验；</li><li>根据择偶条件推荐合适对象并安排见面；</li><li>见面前后的情感咨询与跟进反馈。</li></ul>`,
     `<p>${period}。</p>`,
     `<p><strong>第二条 服务费用</strong></p>`,
-    `<p>服务费用合计人民币 <strong style="color:#ee277e">¥${esc(k.packagePrice)}</strong>，甲方应于签署本合同时一次性支付。</p>`,
+    `<p>服务费用合计人民币 <strong style="color:#c0392b">¥${esc(k.packagePrice)}</strong>，甲方应于签署本合同时一次性支付。</p>`,
     `<p><strong>第三条 双方义务</strong></p>`,
     `<p>甲方保证所提供的个人信息真实有效；乙方对甲方的个人信息严格保密，未经甲方同意不向第三方披露。</p>`,
     `<p><em>本合同一式两份，甲乙双方各执一份，自双方签署之日起生效。</em></p>`,

@@ -95,7 +95,7 @@ describe('neutraliseHandlers', () => {
 
 describe('safeStyle', () => {
   it.each([
-    ['color:#ee277e;position:absolute', 'color: #ee277e'],
+    ['color:#c0392b;position:absolute', 'color: #c0392b'],
     ['font-size: 16px !important', 'font-size: 16px'],
     ['color: red; behavior: url(x.htc)', 'color: red'],
     ['nonsense', ''],
