@@ -17,6 +17,8 @@ const PHONE = {
   upload: 750_000 / 8,
 }
 const APP_DIST = 'dist-bench'
+// BENCH_ONLY=start,detail,scroll runs just those parts (start: both cold starts); all by default.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,detail,scroll').split(',').map((s) => s.trim()))
 const STORE = '000001'
 const STORE_NAME = '栖桐婚恋·昆山旗舰店'
 const MANAGER = '13800000001'
@@ -32,7 +34,10 @@ function chromiumPath(): string {
 function build() {
   const env = { ...process.env, VITE_API_BASE_URL: '' }
   // Its own output folder: a build or test run in the work tree meanwhile does not pull it away.
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...env, APP_OUT_DIR: APP_DIST } })
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...env, APP_OUT_DIR: APP_DIST },
+  })
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/baseline/vite.config.ts'], {
     stdio: 'inherit',
     env,
@@ -278,43 +283,45 @@ async function main() {
       '',
     ])
 
-    // Cold starts, A and B alternating.
     const state = await loginState(api, app.url)
-    const appLogin: number[] = []
-    const baseLogin: number[] = []
-    const appSession: number[] = []
-    for (let i = 0; i < PAIRS; i++) {
-      for (const [url, into] of [
-        [app.url, appLogin],
-        [base.url, baseLogin],
-      ] as const) {
-        const { context, page } = await phoneContext(browser)
-        into.push(await usableLogin(page, url))
+    // Cold starts, A and B alternating.
+    if (ONLY.has('start')) {
+      const appLogin: number[] = []
+      const baseLogin: number[] = []
+      const appSession: number[] = []
+      for (let i = 0; i < PAIRS; i++) {
+        for (const [url, into] of [
+          [app.url, appLogin],
+          [base.url, baseLogin],
+        ] as const) {
+          const { context, page } = await phoneContext(browser)
+          into.push(await usableLogin(page, url))
+          await context.close()
+        }
+        const { context, page } = await phoneContext(browser, state)
+        appSession.push(await sessionStart(page, app.url))
         await context.close()
       }
-      const { context, page } = await phoneContext(browser, state)
-      appSession.push(await sessionStart(page, app.url))
-      await context.close()
+      const loginRatios = appLogin.map((a, i) => a / baseLogin[i])
+      const sessionRatios = appSession.map((a, i) => a / baseLogin[i])
+      rows.push([
+        'Cold start to a usable login screen (ms)',
+        median(appLogin).toFixed(0),
+        median(baseLogin).toFixed(0),
+        median(loginRatios).toFixed(2),
+        spread(loginRatios, 2),
+      ])
+      rows.push([
+        'Cold start with a session to the workbench figures (ms)',
+        median(appSession).toFixed(0),
+        median(baseLogin).toFixed(0),
+        median(sessionRatios).toFixed(2),
+        spread(sessionRatios, 2),
+      ])
     }
-    const loginRatios = appLogin.map((a, i) => a / baseLogin[i])
-    const sessionRatios = appSession.map((a, i) => a / baseLogin[i])
-    rows.push([
-      'Cold start to a usable login screen (ms)',
-      median(appLogin).toFixed(0),
-      median(baseLogin).toFixed(0),
-      median(loginRatios).toFixed(2),
-      spread(loginRatios, 2),
-    ])
-    rows.push([
-      'Cold start with a session to the workbench figures (ms)',
-      median(appSession).toFixed(0),
-      median(baseLogin).toFixed(0),
-      median(sessionRatios).toFixed(2),
-      spread(sessionRatios, 2),
-    ])
 
     // Detail taps, in round trips.
-    {
+    if (ONLY.has('detail')) {
       const { context, page, throttle } = await phoneContext(browser, state)
       await page.goto(`${app.url}/#/pages/Customer/index`)
       await page.locator('.customer-card').first().waitFor()
@@ -364,7 +371,7 @@ async function main() {
     }
 
     // My customers with 2,000 rows.
-    {
+    if (ONLY.has('scroll')) {
       addCustomers(api, 2000)
       const { context, page, throttle } = await phoneContext(browser, state)
       await throttle(false)
