@@ -44,7 +44,8 @@ export function startChunks(options: StartChunksOptions): Plugin {
           output: {
             codeSplitting: {
               groups: [
-                // The entry keeps its own modules and nothing more (a group holding the entry module is the entry).
+                // As soon as any group exists the bundler cuts the entry's shared modules into chunks of their
+                // own; this one keeps them in the entry (a group holding the entry module is the entry).
                 {
                   name: 'index',
                   priority: 2,
