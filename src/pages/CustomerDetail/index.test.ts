@@ -143,6 +143,26 @@ describe('customer detail page', () => {
     expect(valuePieces(value)).toEqual(pieces)
   })
 
+  it('shows a value of several pieces piece by piece and a one-piece value as plain text', () => {
+    const grid = [
+      { label: '户籍', value: '浙江省-杭州市' },
+      { label: '学历', value: '本科' },
+      { label: '年收入', value: '20万-30万', full: true },
+    ]
+    const wrapper = mount(BasicInfoTab, {
+      props: { name: '王芳', sections: { grid, questions: [], texts: [] }, photos: [] },
+    })
+    const values = wrapper.findAll('.basic-grid__value')
+    expect(values.map((v) => v.text())).toEqual(['浙江省-杭州市', '本科', '20万-30万'])
+    expect(values.map((v) => v.findAll('.basic-grid__piece').map((p) => p.text()))).toEqual([
+      ['浙江省-', '杭州市'],
+      [],
+      ['20万-', '30万'],
+    ])
+    expect(wrapper.findAll('.basic-grid__label--full').map((l) => l.text())).toEqual(['年收入'])
+    expect(values[2].classes()).toContain('basic-grid__value--full')
+  })
+
   it('takes a URL-encoded scene as the id and asks for the four records on every show', async () => {
     const { wrapper, show } = mountDetail({ scene: '%31%32' })
     await show()
