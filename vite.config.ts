@@ -2,10 +2,20 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { pickerGroupKey } from './scripts/vite/pickerGroupKey.ts'
+import { startChunks } from './scripts/vite/startChunks.ts'
 import { cspPlugin, dropRemoteFonts } from './scripts/csp.ts'
 
 export default defineConfig({
-  plugins: [vue(), pickerGroupKey(), cspPlugin()],
+  plugins: [
+    vue(),
+    pickerGroupKey(),
+    // The entry, and what a signed-in start opens next (workbench, stores, tab bar) as one chunk.
+    startChunks({
+      entry: 'index.html',
+      workbench: ['src/pages/Home/index.vue', 'src/store/index.ts', 'src/platform/navigator/TabBar.vue'],
+    }),
+    cspPlugin(),
+  ],
   define: {
     // Every component is written with <script setup>; the options API code stays out of the bundle.
     __VUE_OPTIONS_API__: 'false',
