@@ -196,10 +196,12 @@ const FIND_SCROLLER = `[...document.querySelectorAll('*')].find((el) => el.scrol
  * Chromium does not scroll a page for a synthesized touch fling, so that measure would time idle frames.
  * Frame times as the page sees them, and how far the list really moved.
  */
-async function scrollFrames(page: Page): Promise<{ p95: number; rows: number; moved: number }> {
+async function scrollFrames(
+  page: Page,
+): Promise<{ p95: number; rows: number; moved: number; frames: number[] }> {
   return page.evaluate(`new Promise((done) => {
     const scroller = ${FIND_SCROLLER}
-    if (!scroller) return done({ p95: NaN, rows: 0, moved: 0 })
+    if (!scroller) return done({ p95: NaN, rows: 0, moved: 0, frames: [] })
     scroller.scrollTop = 0
     const start = scroller.scrollTop
     const frames = []
@@ -217,6 +219,7 @@ async function scrollFrames(page: Page): Promise<{ p95: number; rows: number; mo
         p95: frames[Math.floor(frames.length * 0.95)],
         rows: document.querySelectorAll('.customer-card').length,
         moved: scroller.scrollTop - start,
+        frames,
       })
     }
     requestAnimationFrame(step)
@@ -247,6 +250,45 @@ async function heapAfterGc(cdp: Awaited<ReturnType<typeof phoneContext>>['cdp'])
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   return usedSize
+}
+
+/** BENCH_FRAMES=1: how the scroll's frame intervals spread, over all runs. */
+function printFrames(frames: number[]) {
+  const s = [...frames].sort((a, b) => a - b)
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(s.length * q))].toFixed(1)
+  const over = (ms: number) => s.filter((f) => f > ms).length
+  console.log(
+    `  scroll frames (${s.length}): p50 ${at(0.5)}, p75 ${at(0.75)}, p90 ${at(0.9)}, p95 ${at(0.95)}, ` +
+      `p99 ${at(0.99)}, max ${s[s.length - 1].toFixed(1)} ms; over 17 ms ${over(17)}, ` +
+      `over 34 ms ${over(34)}, over 50 ms ${over(50)}`,
+  )
+  if (process.env.BENCH_FRAMES === 'all') console.log(`  ${s.map((f) => f.toFixed(1)).join(' ')}`)
+}
+
+/** BENCH_TRACE=file.json: one more scroll run under a devtools trace (open it in the Performance panel). */
+async function traceScroll(page: Page, cdp: Awaited<ReturnType<typeof phoneContext>>['cdp'], file: string) {
+  const { writeFileSync } = await import('node:fs')
+  const events: unknown[] = []
+  cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => events.push(...e.value))
+  const finished = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    categories: [
+      'devtools.timeline',
+      'v8.execute',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'blink.user_timing',
+      'v8',
+      'disabled-by-default-v8.gc',
+      'disabled-by-default-v8.cpu_profiler',
+    ].join(','),
+  })
+  await scrollFrames(page)
+  await cdp.send('Tracing.end')
+  await finished
+  writeFileSync(file, JSON.stringify({ traceEvents: events }))
+  console.log(`  trace of one scroll run: ${file}`)
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -373,21 +415,25 @@ async function main() {
     // My customers with 2,000 rows.
     if (ONLY.has('scroll')) {
       addCustomers(api, 2000)
-      const { context, page, throttle } = await phoneContext(browser, state)
+      const { context, page, cdp, throttle } = await phoneContext(browser, state)
       await throttle(false)
       await page.goto(`${app.url}/#/pages/Customer/index`)
       await page.locator('.customer-card').first().waitFor()
       await loadAllRows(page, 2000)
       await throttle(true)
       const runs: number[] = []
+      const frames: number[] = []
       let rowsInPage = 0
       let moved = 0
       for (let i = 0; i < 3; i++) {
         const r = await scrollFrames(page)
         runs.push(r.p95)
+        frames.push(...r.frames)
         rowsInPage = r.rows
         moved = r.moved
       }
+      if (process.env.BENCH_FRAMES) printFrames(frames)
+      if (process.env.BENCH_TRACE) await traceScroll(page, cdp, process.env.BENCH_TRACE)
       rows.push([
         'My customers, 2,000 rows: scroll frame p95 at 4× CPU (ms)',
         median(runs).toFixed(1),

@@ -1,0 +1,28 @@
+// A person's picture in a list row. A windowed list mounts a row again each time it is scrolled
+// back into reach: an address that failed is not asked for again in this session (a broken
+// avatar would cost a request, an error and a second image each time), for a while.
+import { staticUrl } from '../utils/assets'
+
+export const DEFAULT_AVATAR = staticUrl('/static/default-avatar.png')
+
+const RETRY_AFTER_MS = 5 * 60_000
+const failedAt = new Map<string, number>()
+
+/** The address to show: the picture, or the default when there is none or it failed lately. */
+export function avatarOrFallback(src: string | undefined, fallback = DEFAULT_AVATAR): string {
+  if (!src) return fallback
+  const at = failedAt.get(src)
+  if (at === undefined) return src
+  if (Date.now() - at < RETRY_AFTER_MS) return fallback
+  failedAt.delete(src)
+  return src
+}
+
+/** An image's error handler: remembers the address and shows the fallback in its place. */
+export function fallBackOnError(e: Event, fallback = DEFAULT_AVATAR): void {
+  const img = e.target as HTMLImageElement
+  const src = img.getAttribute('src')
+  if (!src || src === fallback) return
+  failedAt.set(src, Date.now())
+  img.src = fallback
+}
