@@ -26,7 +26,7 @@ configureUpdater({ manifestUrl: config.updateManifestUrl, versionCode: config.ve
 void startPlatform({ secretKeys: [SessionKeys.token] }).finally(() => {
   // The start page goes straight on to one of these: fetch it, and the workbench's figures, while the app mounts.
   const signedIn = SessionStore.hasSession()
-  preloadRoute(signedIn ? HOME_ROUTE : LOGIN_ROUTE)
+  preloadRoute(signedIn ? (deepLinkUrl() ?? HOME_ROUTE) : LOGIN_ROUTE)
   if (signedIn && !deepLinkUrl()) prefetchWorkbench()
   else if (!signedIn) prefetchLogin()
 

@@ -17,6 +17,34 @@ beforeEach(() => {
   vi.mocked(preloadRoute).mockClear()
 })
 
+describe('the detail fetched once a list that opens it is opened', () => {
+  it.each([
+    ['switchTab', '/pages/Customer/index', true],
+    ['reLaunch', '/pages/Customer/index', true],
+    ['navigateTo', '/pages/PublicSea/index', true],
+    ['navigateTo', '/pages/Mine/index', false],
+    ['reLaunch', '/pages/Home/index', false],
+  ] as const)('%s %s: %s', async (op, url, fetched) => {
+    vi.useFakeTimers()
+    vi.resetModules()
+    const { prefetchForNavigation: intercept } = await import('./prefetch')
+    const { preloadRoute: preload } = await import('./routes')
+    vi.mocked(preload).mockClear()
+    intercept(op, url)
+    // Not while the list itself is still arriving.
+    expect(preload).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    const calls = vi.mocked(preload).mock.calls.map(([u]) => u)
+    expect(calls.includes('/pages/CustomerDetail/index')).toBe(fetched)
+    // Once is enough: coming back to a list fetches nothing more.
+    vi.mocked(preload).mockClear()
+    intercept(op, url)
+    await vi.runAllTimersAsync()
+    expect(preload).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+})
+
 describe('reads sent with the navigation that needs them', () => {
   it.each([
     ['navigateTo', '/pages/CustomerDetail/index?customerId=%2042%20', ['42']],

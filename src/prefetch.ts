@@ -34,16 +34,39 @@ const detailReads = () =>
     return m
   })
 
+// Lists whose cards open a customer: once one is opened, the detail is what the next tap needs.
+const OPENS_DETAIL = new Set([
+  'pages/Customer/index',
+  'pages/CustomerLobby/index',
+  'pages/PublicSea/index',
+  'pages/CustomerManagement/index',
+  'pages/Search/index',
+  'pages/FindMember/index',
+  'pages/CustomerInheritance/index',
+  'pages/NewData/index',
+])
+let detailPreloaded = false
+
 /** Route interceptor: opening a customer sends its four records with the page's chunk. Never refuses. */
 export function prefetchForNavigation(op: NavOp, url: string): boolean {
-  const { path, query } = parseUrl(url)
-  if (op === 'reLaunch' && !reads && path.replace(/^\//, '') !== LOGIN_PATH) {
+  const { path: address, query } = parseUrl(url)
+  const path = address.replace(/^\//, '')
+  if (OPENS_DETAIL.has(path) && !detailPreloaded) {
+    // The reads are a small chunk, wanted by the very first tap; the page follows once the list's own
+    // chunk and first page have had the line to themselves.
+    detailPreloaded = true
+    detailReads().catch(() => {})
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(preloadDetail, { timeout: 1000 })
+      else preloadDetail()
+    }, 600)
+  } else if (op === 'reLaunch' && !reads && path !== LOGIN_PATH) {
     // Signed in now: the reads behind a first tap on a customer are a small chunk, fetched once the
     // first page is on its way, so that tap sends them at once.
     setTimeout(() => void detailReads().catch(() => {}), 500)
   }
   if (op !== 'navigateTo' && op !== 'redirectTo') return true
-  if (path.replace(/^\//, '') !== DETAIL_PATH) return true
+  if (path !== DETAIL_PATH) return true
   const id = (query.customerId ?? '').trim()
   if (id && reads) {
     // Loaded while idle: the reads leave with the tap itself.
