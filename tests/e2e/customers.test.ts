@@ -40,6 +40,16 @@ test.describe('customers', () => {
       await page.waitForTimeout(250)
       await shot(page, `customer-detail-${title}`)
     }
+    // A short tab after the long 基本信息: the white sheet ends under the tab's own content.
+    const below = await page.evaluate(() => {
+      const area = document.querySelector('.detail-tabs')?.getBoundingClientRect()
+      const shown = document.querySelector(
+        '.detail-tabs .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .van-tab__panel',
+      )
+      return area && shown ? area.bottom - shown.getBoundingClientRect().bottom : -1
+    })
+    expect(below).toBeGreaterThanOrEqual(0)
+    expect(below).toBeLessThan(60)
     await page.getByRole('tab', { name: '基本信息' }).click()
     await shot(page, 'customer-detail')
 
