@@ -1,6 +1,6 @@
 // A person's picture in a list row. A windowed list mounts a row again each time it is scrolled
-// back into reach: an address that failed is not asked for again in this session (a broken
-// avatar would cost a request, an error and a second image each time), for a while.
+// back into reach: an address that failed is not asked for again for a while (a broken
+// avatar would cost a request, an error and a second image each time).
 import { staticUrl } from '../utils/assets'
 
 export const DEFAULT_AVATAR = staticUrl('/static/default-avatar.png')
