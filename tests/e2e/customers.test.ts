@@ -43,15 +43,23 @@ test.describe('customers', () => {
     // A short tab after the long 基本信息: the white sheet ends under the tab's own content.
     const below = await page.evaluate(() => {
       const area = document.querySelector('.detail-tabs')?.getBoundingClientRect()
-      const shown = document.querySelector(
-        '.detail-tabs .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .van-tab__panel',
-      )
+      const shown = document.querySelector('.detail-tabs [role="tabpanel"]:not(.swipe-tabs__page--inactive)')
       return area && shown ? area.bottom - shown.getBoundingClientRect().bottom : -1
     })
     expect(below).toBeGreaterThanOrEqual(0)
     expect(below).toBeLessThan(60)
     await page.getByRole('tab', { name: '基本信息' }).click()
     await shot(page, 'customer-detail')
+    // A finger swiping the content sideways turns to the next tab, as a tap on its title does.
+    const box = (await page.locator('.detail-tabs .swipe-tabs__pager').boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const y = box.y + 120
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] })
+    for (const x of [270, 220, 160, 100])
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect(page.getByRole('tab', { name: '认证信息' })).toHaveAttribute('aria-selected', 'true')
+    await page.getByRole('tab', { name: '基本信息' }).click()
 
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/Customer\/index$/)

@@ -188,7 +188,7 @@ describe('customer detail page', () => {
         wrapper.findComponent(c).exists(),
       )
     expect(panes()).toEqual([true, false, false, false, false])
-    const tabs = wrapper.findAll('.van-tab')
+    const tabs = wrapper.findAll('[role="tab"]')
     await tabs[2].trigger('click')
     await settle()
     await tabs[0].trigger('click')
@@ -199,7 +199,7 @@ describe('customer detail page', () => {
   it('loads the follow-up records on the first selection of their tab only', async () => {
     const { wrapper, show } = mountDetail({ customerId: '12' })
     await show()
-    const tabs = wrapper.findAll('.van-tab')
+    const tabs = wrapper.findAll('[role="tab"]')
     await tabs[3].trigger('click')
     await settle()
     await vi.waitFor(() => expect(wrapper.text()).toContain('李红娘的跟进记录'))
@@ -217,7 +217,7 @@ describe('customer detail page', () => {
     fixture.setHandler((req) =>
       req.path === '/crm/follow' || req.path.includes('match') ? { status: 500, body: {} } : backend(req),
     )
-    const tabs = wrapper.findAll('.van-tab')
+    const tabs = wrapper.findAll('[role="tab"]')
     await tabs[3].trigger('click')
     await vi.waitFor(() => expect(wrapper.text()).toContain('获取跟进记录失败'))
     expect(wrapper.text()).not.toContain('暂无跟进记录')
