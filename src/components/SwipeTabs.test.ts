@@ -42,7 +42,7 @@ describe('SwipeTabs', () => {
     expect(w.find('.swipe-tabs__track').attributes('style')).toContain('translateX(-66.66')
   })
 
-  it('every page is rendered through the slot; only the current one is shown', () => {
+  it('every page is rendered through the slot; only the current one sets the height', () => {
     const w = mountTabs(1)
     const pages = w.findAll('[role="tabpanel"]')
     expect(pages.map((p) => p.text())).toEqual(['页0', '页1', '页2'])
