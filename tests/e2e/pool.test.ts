@@ -200,6 +200,8 @@ test.describe('customer pool', () => {
   }) => {
     await signIn(page, backend, ACCOUNTS.manager)
     await app()
+    // Count only what this visit to the finder sends (the worker's backend served earlier tests).
+    await backend.clearRequests()
     await page.getByText('才俊佳丽').click()
     await expect(page).toHaveURL(/#\/pages\/FindMember\/index$/)
     // the manager's own store is chosen at start
