@@ -26,8 +26,9 @@ configureUpdater({ manifestUrl: config.updateManifestUrl, versionCode: config.ve
 void startPlatform({ secretKeys: [SessionKeys.token] }).finally(() => {
   // The start page goes straight on to one of these: fetch it, and the workbench's figures, while the app mounts.
   const signedIn = SessionStore.hasSession()
-  preloadRoute(signedIn ? (deepLinkUrl() ?? HOME_ROUTE) : LOGIN_ROUTE)
-  if (signedIn && !deepLinkUrl()) prefetchWorkbench()
+  const deepLink = deepLinkUrl()
+  preloadRoute(signedIn ? (deepLink ?? HOME_ROUTE) : LOGIN_ROUTE)
+  if (signedIn && !deepLink) prefetchWorkbench()
   else if (!signedIn) prefetchLogin()
 
   const app = createApp(App)
