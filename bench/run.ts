@@ -194,36 +194,40 @@ const FIND_SCROLLER = `[...document.querySelectorAll('*')].find((el) => el.scrol
 /**
  * A brisk scroll down the list, 40 px a frame (about 2,400 px/s), driven from the page: headless
  * Chromium does not scroll a page for a synthesized touch fling, so that measure would time idle frames.
- * Frame times as the page sees them, and how far the list really moved.
+ * A frame's time is the interval between the frames' own time stamps (what a missed frame shows as),
+ * not when the page's callback happened to run, and how far the list really moved.
  */
+const VSYNC_MS = 1000 / 60
+
 async function scrollFrames(
   page: Page,
 ): Promise<{ p95: number; rows: number; moved: number; frames: number[] }> {
-  return page.evaluate(`new Promise((done) => {
+  const r = (await page.evaluate(`new Promise((done) => {
     const scroller = ${FIND_SCROLLER}
-    if (!scroller) return done({ p95: NaN, rows: 0, moved: 0, frames: [] })
+    if (!scroller) return done({ rows: 0, moved: 0, frames: [] })
     scroller.scrollTop = 0
     const start = scroller.scrollTop
     const frames = []
-    let last = performance.now()
+    let last = -1
     let n = 0
-    const step = () => {
-      const now = performance.now()
-      frames.push(now - last)
+    const step = (now) => {
+      if (last >= 0) frames.push(now - last)
       last = now
       scroller.scrollTop += 40
       if (++n < 150) return requestAnimationFrame(step)
-      frames.shift()
-      frames.sort((a, b) => a - b)
       done({
-        p95: frames[Math.floor(frames.length * 0.95)],
         rows: document.querySelectorAll('.customer-card').length,
         moved: scroller.scrollTop - start,
         frames,
       })
     }
     requestAnimationFrame(step)
-  })`)
+  })`)) as { rows: number; moved: number; frames: number[] }
+  // Counted in whole frames of the 60 Hz display: the stamps jitter by a few tenths of a ms.
+  const inFrames = [...r.frames]
+    .map((f) => Math.max(1, Math.round(f / VSYNC_MS)) * VSYNC_MS)
+    .sort((a, b) => a - b)
+  return { ...r, p95: inFrames.length ? inFrames[Math.floor(inFrames.length * 0.95)] : NaN }
 }
 
 async function loadAllRows(page: Page, count: number) {
@@ -425,7 +429,7 @@ async function main() {
       const frames: number[] = []
       let rowsInPage = 0
       let moved = 0
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i < Number(process.env.BENCH_SCROLL_RUNS ?? 3); i++) {
         const r = await scrollFrames(page)
         runs.push(r.p95)
         frames.push(...r.frames)

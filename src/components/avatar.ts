@@ -1,6 +1,8 @@
 // A person's picture in a list row. A windowed list mounts a row again each time it is scrolled
 // back into reach: an address that failed is not asked for again for a while (a broken
-// avatar would cost a request, an error and a second image each time).
+// avatar would cost a request, an error and a second image each time). A card there is also drawn
+// again for another row: its <img> is keyed by the address shown, because an image given a new address
+// keeps showing the old picture (another customer's face) until the new one has loaded.
 import { staticUrl } from '../utils/assets'
 
 export const DEFAULT_AVATAR = staticUrl('/static/default-avatar.png')

@@ -93,6 +93,14 @@ test.describe('customers', () => {
     await frame(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
     await page.waitForTimeout(300)
     const before = await frame(page).evaluate((el) => el.scrollTop)
+    // Rows drawn in the elements of rows scrolled away follow one another with no gap or overlap.
+    const misplaced = await frame(page).evaluate((el) => {
+      const boxes = [...el.querySelectorAll('.virtual-rows__row')]
+        .map((r) => r.getBoundingClientRect())
+        .sort((a, b) => a.top - b.top)
+      return boxes.filter((b, i) => i > 0 && Math.abs(b.top - boxes[i - 1].bottom) > 1).length
+    })
+    expect(misplaced).toBe(0)
     // A card wholly on screen, so the tap itself scrolls nothing.
     const onScreen = await frame(page).evaluate((el) => {
       const box = el.getBoundingClientRect()
