@@ -91,8 +91,12 @@ test.describe('customers', () => {
 
     // Half way down: the rows there are in the page, and come back after the detail.
     await frame(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+    // Then down a little at a time, so rows come in through the elements of rows gone out.
+    for (let i = 0; i < 8; i++) {
+      await frame(page).evaluate((el) => el.scrollBy(0, 120))
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+    }
     await page.waitForTimeout(300)
-    const before = await frame(page).evaluate((el) => el.scrollTop)
     // Rows drawn in the elements of rows scrolled away follow one another with no gap or overlap.
     const misplaced = await frame(page).evaluate((el) => {
       const boxes = [...el.querySelectorAll('.virtual-rows__row')]
@@ -101,6 +105,26 @@ test.describe('customers', () => {
       return boxes.filter((b, i) => i > 0 && Math.abs(b.top - boxes[i - 1].bottom) > 1).length
     })
     expect(misplaced).toBe(0)
+    // The keyboard goes from each card to the one under it, wherever their elements sit in the page.
+    const inPageOrder = await frame(page).evaluate((el) =>
+      [...el.querySelectorAll('.virtual-rows__row')].map((r) => Number(r.getAttribute('data-index'))),
+    )
+    // The scrolling above has put rows in the page out of their order (or this check would prove nothing).
+    expect(inPageOrder).not.toEqual([...inPageOrder].sort((a, b) => a - b))
+    for (const index of [...inPageOrder].sort((a, b) => a - b).slice(0, 8)) {
+      await frame(page).evaluate((el, i) => {
+        el.querySelector<HTMLElement>(`.virtual-rows__row[data-index="${i}"] [data-action="match"]`)?.focus({
+          preventScroll: true,
+        })
+      }, index)
+      await page.keyboard.press('Tab')
+      const focused = await page.evaluate(() =>
+        Number(document.activeElement?.closest('.virtual-rows__row')?.getAttribute('data-index')),
+      )
+      expect(focused).toBe(index + 1)
+    }
+    await page.waitForTimeout(300)
+    const before = await frame(page).evaluate((el) => el.scrollTop)
     // A card wholly on screen, so the tap itself scrolls nothing.
     const onScreen = await frame(page).evaluate((el) => {
       const box = el.getBoundingClientRect()
