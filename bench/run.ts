@@ -1,7 +1,6 @@
 // The app beside a minimal Vue + Pinia + Vant login screen, in Chromium at a mid-range phone's profile.
 // npm run bench builds both (same origin, demo backend) and prints one table. A benchmark, not a test.
 import { execFileSync } from 'node:child_process'
-import { performance } from 'node:perf_hooks'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/app.ts'
@@ -10,6 +9,8 @@ import { startBenchServer } from './server.ts'
 
 const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS) || 7)
 const RTT_MS = 150
+// First taps on a cold start (BENCH_FIRST_TAPS).
+const FIRST_TAPS = Math.max(1, Number(process.env.BENCH_FIRST_TAPS) || 5)
 const PHONE = {
   cpu: 4,
   latency: RTT_MS,
@@ -70,32 +71,64 @@ async function phoneContext(browser: Browser, storageState?: Awaited<ReturnType<
   return { context, page, cdp, throttle }
 }
 
-/** From navigation to a store picker showing the stores: the login screen is usable then. */
-async function usableLogin(page: Page, url: string): Promise<number> {
-  const t0 = performance.now()
+// Runs in the page from its first script on and times, by the frames' own stamps from navigation start:
+// the first frame showing the store field (which it taps in that frame, as a user who knows the screen
+// would), the first frame whose picker shows the store, and the first frame showing the workbench's
+// figures. Timed in the page, a run measures the app: a driver polling for the same states checks less
+// and less often the longer it waits (Playwright backs off to every 500 ms), which put up to half a
+// second of chance into each run.
+const START_PROBE = `(() => {
+  const marks = (window.__marks = {})
+  const shown = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0
+  }
+  // Where a finger on its middle would land: on it, not on something over it.
+  const hit = (el) => {
+    const r = el.getBoundingClientRect()
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!top && (el.contains(top) || top.contains(el))
+  }
+  const find = (xpath, tappable) => {
+    const hits = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
+    for (let i = 0; i < hits.snapshotLength; i++) {
+      const el = hits.snapshotItem(i)
+      if (shown(el) && (!tappable || hit(el))) return el
+    }
+    return null
+  }
+  const FIELD = "//input[@placeholder='请选择门店'] | //body//*[normalize-space(text())='请选择门店']"
+  const PICKER = "//*[contains(concat(' ', @class, ' '), ' van-picker-column__item ')][contains(., '${STORE_NAME}')]"
+  const FIGURES = "//body//*[normalize-space(text())='新增客户']"
+  const step = (now) => {
+    if (!marks.field) {
+      const field = find(FIELD, true)
+      if (field) {
+        marks.field = now
+        field.click()
+      }
+    } else if (!marks.picker && find(PICKER)) marks.picker = now
+    const figuresIn = () =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/crm/performance/passenger'))
+    if (!marks.figures && figuresIn() && find(FIGURES)) marks.figures = now
+    if (!marks.picker && !marks.figures) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
+})()`
+
+async function startMark(page: Page, url: string, mark: 'picker' | 'figures'): Promise<number> {
+  await page.context().addInitScript(START_PROBE)
   await page.goto(url)
-  const field = page.getByText('请选择门店').or(page.getByPlaceholder('请选择门店')).first()
-  await field.waitFor()
-  await field.click()
-  // Both pickers fill in when the store list arrives.
-  await page.locator('.van-picker-column__item', { hasText: STORE_NAME }).first().waitFor()
-  return performance.now() - t0
+  const marked = (m: string) => (window as unknown as { __marks?: Record<string, number> }).__marks?.[m]
+  await page.waitForFunction(marked, mark, { timeout: 60_000 })
+  return (await page.evaluate(`window.__marks.${mark}`)) as number
 }
 
-async function nextPaint(page: Page) {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-}
+/** From navigation to a store picker showing the stores, tapped as soon as its field shows. */
+const usableLogin = (page: Page, url: string) => startMark(page, url, 'picker')
 
-/** From navigation with a stored session to the workbench's figures painted. */
-async function sessionStart(page: Page, url: string): Promise<number> {
-  const t0 = performance.now()
-  const figures = page.waitForResponse((r) => r.url().includes('/crm/performance/passenger'))
-  await page.goto(url)
-  await figures
-  await page.getByText('新增客户').first().waitFor()
-  await nextPaint(page)
-  return performance.now() - t0
-}
+/** From navigation with a stored session to the workbench's figures shown. */
+const sessionStart = (page: Page, url: string) => startMark(page, url, 'figures')
 
 async function loginState(api: RunningServer, origin: string) {
   const clientId = process.env.VITE_CLIENT_ID || 'e5cd7e4891bf95d1d19206ce24a7b32e'
@@ -368,10 +401,22 @@ async function main() {
 
     // Detail taps, in round trips.
     if (ONLY.has('detail')) {
-      const { context, page, throttle } = await phoneContext(browser, state)
-      await page.goto(`${app.url}/#/pages/Customer/index`)
-      await page.locator('.customer-card').first().waitFor()
-      const first = await tapDetail(page, 0)
+      // A first tap is one sample a start, so it gets starts of its own: a cold start on my customers, the
+      // tap as soon as the first card shows.
+      const openList = async () => {
+        const opened = await phoneContext(browser, state)
+        await opened.page.goto(`${app.url}/#/pages/Customer/index`)
+        await opened.page.locator('.customer-card').first().waitFor()
+        return opened
+      }
+      const firsts: number[] = []
+      for (let i = 1; i < FIRST_TAPS; i++) {
+        const opened = await openList()
+        firsts.push(await tapDetail(opened.page, 0))
+        await opened.context.close()
+      }
+      const { context, page, throttle } = await openList()
+      firsts.push(await tapDetail(page, 0))
       const later: number[] = []
       for (let i = 1; i <= PAIRS; i++) {
         await back(page)
@@ -379,10 +424,10 @@ async function main() {
       }
       rows.push([
         'Tap a customer → detail with its four records (round trips), first tap',
-        first.toFixed(1),
+        median(firsts).toFixed(1),
         '',
         '',
-        '',
+        spread(firsts, 1),
       ])
       rows.push([
         'Tap a customer → detail with its four records (round trips), later taps',
