@@ -95,7 +95,8 @@ export const SHOTS = resolve(process.cwd(), 'tests/e2e/screenshots')
 
 export async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) })
+  // The screen at rest: a page still sliding in would show shifted by its entry transition.
+  await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: 'disabled' })
 }
 
 type WorkerFixtures = { servers: { appUrl: string; backend: Backend; close(): Promise<void> } }
