@@ -131,11 +131,7 @@ describe('login page', () => {
     ['the backend msg', () => ({ body: { code: 500, msg: '账号或密码错误' } }), '账号或密码错误'],
     ['its message', () => ({ body: { code: 500, message: '停用' } }), '停用'],
     ['登录失败 without either', () => ({ body: { code: 500 } }), '登录失败'],
-    [
-      'the failure message on HTTP 502',
-      () => ({ status: 502, body: {} }),
-      '服务异常，请稍后重试',
-    ],
+    ['the failure message on HTTP 502', () => ({ status: 502, body: {} }), '服务异常，请稍后重试'],
   ])('a refused login shows %s and stays', async (_n, reply, text) => {
     replies['/crm/login'] = reply
     setStorageSync('lastLogin', { tenantId: '000001', tenantName: '昆山旗舰店' })
@@ -174,13 +170,18 @@ describe('login page', () => {
     })
   })
 
-  it('a failed store list says 获取租户列表失败', async () => {
+  it('a failed store list says 获取租户列表失败 once; opening the picker asks for nothing again', async () => {
     replies['/crm/tenant/list'] = () => ({ status: 500, body: {} })
-    mount(Login)
+    const w = mount(Login)
     await flushPromises()
     await vi.waitFor(() =>
       expect(showToast).toHaveBeenCalledWith({ title: '获取租户列表失败', icon: 'none' }),
     )
+    await w.find('.login__store').trigger('click')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(w.findComponent(StorePicker).props('names')).toEqual([])
+    expect(fixture.requests.filter((r) => r.path === '/crm/tenant/list')).toHaveLength(1)
+    expect(showToast).toHaveBeenCalledTimes(1)
   })
 
   it('a stored token that the user refresh finds expired stays on the login page', async () => {
@@ -204,22 +205,35 @@ describe('login page', () => {
   })
 
   it.each([
-    ['the user information fails', '/crm/getInfo', () => ({ status: 500, body: '<html>500</html>' }), '服务异常，请稍后重试'],
-    ['the user information is refused', '/crm/getInfo', () => ({ body: { code: 500, msg: '用户已停用' } }), '用户已停用'],
+    [
+      'the user information fails',
+      '/crm/getInfo',
+      () => ({ status: 500, body: '<html>500</html>' }),
+      '服务异常，请稍后重试',
+    ],
+    [
+      'the user information is refused',
+      '/crm/getInfo',
+      () => ({ body: { code: 500, msg: '用户已停用' } }),
+      '用户已停用',
+    ],
     ['the dictionaries fail', '/crm/dictionaries', () => ({ raw: 'not json' }), '服务器返回了无法识别的数据'],
-  ])('a login is all or nothing: when %s no token stays and the page stays', async (_n, path, reply, text) => {
-    replies[path] = reply as (r: Recorded) => Reply
-    setStorageSync('lastLogin', { tenantId: '000001', tenantName: '昆山旗舰店' })
-    const w = mount(Login)
-    await flushPromises()
-    await fill(w)
-    await w.find('form').trigger('submit')
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' }))
-    expect(getStorageSync('token')).toBeUndefined()
-    expect(getStorageSync('userInfo')).toBeUndefined()
-    expect(reLaunch).not.toHaveBeenCalled()
-    expect((w.find('input[aria-label="密码"]').element as HTMLInputElement).value).toBe('pw')
-  })
+  ])(
+    'a login is all or nothing: when %s no token stays and the page stays',
+    async (_n, path, reply, text) => {
+      replies[path] = reply as (r: Recorded) => Reply
+      setStorageSync('lastLogin', { tenantId: '000001', tenantName: '昆山旗舰店' })
+      const w = mount(Login)
+      await flushPromises()
+      await fill(w)
+      await w.find('form').trigger('submit')
+      await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' }))
+      expect(getStorageSync('token')).toBeUndefined()
+      expect(getStorageSync('userInfo')).toBeUndefined()
+      expect(reLaunch).not.toHaveBeenCalled()
+      expect((w.find('input[aria-label="密码"]').element as HTMLInputElement).value).toBe('pw')
+    },
+  )
 
   it('a 401 on the user information says so once and leaves no token', async () => {
     replies['/crm/getInfo'] = () => ({ status: 401, body: {} })
