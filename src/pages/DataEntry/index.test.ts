@@ -243,8 +243,10 @@ describe('basic information: edit mode', () => {
     const w = mountPage({ id: '5' })
     await ready(w)
     expect(toasts()).toContain('资料加载失败')
-    // what the user typed stays; the rest of the stored record must not be blanked
-    record = { body: { code: 200, data: { ...complete, userId: 5 } } }
+    // what the user typed stays; the rest of the stored record must not be blanked, nor taken
+    // over by the defaults that a blank form gets
+    const stored = { householdRegister: '浙江省-杭州市-西湖区', currentResidence: '上海市-市辖区-黄浦区' }
+    record = { body: { code: 200, data: { ...complete, ...stored, maritalStatus: '1', userId: 5 } } }
     await input(w, '姓名').setValue('王芳芳')
     await input(w, '职位').setValue('校长')
     await tapNext(w)
@@ -258,6 +260,8 @@ describe('basic information: edit mode', () => {
       name: '王芳芳',
       position: '校长',
       birthday: complete.birthday,
+      ...stored,
+      maritalStatus: '1',
     })
     w.unmount()
   })
