@@ -296,6 +296,29 @@ describe('customer detail page', () => {
     if (action === 'release') expect(wrapper.find('.release-dialog').exists()).toBe(true)
   })
 
+  it.each<[string, Query, { toast?: string; path?: string; query?: object; route?: string }]>([
+    ['分享', {}, { toast: '缺少客户ID' }],
+    ['认领', { from: 'public' }, { path: '/crm/highSeas/claim', query: { userId: '0' } }],
+    ['牵线', {}, { route: '/pages/MatchMaking/AddMatchRecord?id=' }],
+  ])('without a customer id nothing loads, and %s still answers', async (label, query, expected) => {
+    const { wrapper, page } = mountDetail(query)
+    page.hooks.show.forEach((fn) => fn())
+    await settle()
+    expect(fixture.requests).toHaveLength(0)
+    await wrapper
+      .findAll('.detail-bar__btn')
+      .find((b) => b.text() === label)!
+      .trigger('click')
+    await settle()
+    if (expected.toast) expect(showToast).toHaveBeenCalledWith({ title: expected.toast, icon: 'none' })
+    if (expected.path) {
+      expect(fixture.requests).toMatchObject([{ path: expected.path, query: expected.query }])
+      // The claim leaves the page; its timer runs out here, not in a later test.
+      await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled())
+    }
+    if (expected.route) expect(navigateTo).toHaveBeenCalledWith(expected.route)
+  })
+
   it('the follow-up route carries id, the encoded name and action', async () => {
     const { wrapper, show } = mountDetail({ customerId: '12' })
     await show()
