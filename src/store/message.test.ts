@@ -115,6 +115,11 @@ describe('message getMessageListAction', () => {
     next = { body: { code: 200, data: rows(3, 10) } }
     await store.getMessageListAction(true)
     expect([store.list.length, store.hasMore]).toEqual([13, false])
+
+    // A total beside the rows inside `data` is not the envelope's: a full page keeps the list open.
+    next = { body: { code: 200, data: { rows: rows(10), total: 10 } } }
+    await store.getMessageListAction()
+    expect([store.list.length, store.hasMore]).toEqual([10, true])
   })
 
   it('drops a next page asked for while the first loads', async () => {

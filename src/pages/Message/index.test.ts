@@ -10,6 +10,8 @@ import MessagePage from './index.vue'
 let fixture: Awaited<ReturnType<typeof startFixture>>
 let failCount = false
 let failList = false
+let countDelay = 0
+let listRows: unknown[] = []
 const ROWS = [
   {
     noticeId: 1,
@@ -30,9 +32,9 @@ const ROWS = [
 beforeAll(async () => {
   fixture = await startFixture((req) => {
     if (req.path === '/crm/amount')
-      return failCount ? { status: 500, body: {} } : { body: { code: 200, data: 1 } }
+      return failCount ? { status: 500, body: {} } : { body: { code: 200, data: 1 }, delayMs: countDelay }
     if (failList) return { status: 502, body: {} }
-    return { body: { code: 200, rows: ROWS, total: 2 } }
+    return { body: { code: 200, rows: listRows, total: listRows.length } }
   })
   config.apiBaseUrl = fixture.url
 })
@@ -44,6 +46,8 @@ beforeEach(() => {
   fixture.requests.length = 0
   failCount = false
   failList = false
+  countDelay = 0
+  listRows = ROWS
 })
 
 function mountPage() {
@@ -68,6 +72,21 @@ describe('messages page', () => {
     expect(second.find('.message-item__title').text()).toBe('系统通知')
     expect(second.find('.message-item__dot').exists()).toBe(false)
     expect(wrapper.find('.message-page__footer').text()).toBe('没有更多了')
+  })
+
+  it('an empty list says "暂无消息" only once the count and the list are back, on every show', async () => {
+    listRows = []
+    const { wrapper, show } = mountPage()
+    show()
+    await vi.waitFor(() => expect(fixture.requests).toHaveLength(2))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('暂无消息'))
+    countDelay = 80
+    show()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(fixture.requests.map((r) => r.path)).toEqual(['/crm/amount', '/crm/message/list', '/crm/amount'])
+    expect(wrapper.text()).not.toContain('暂无消息')
+    await vi.waitFor(() => expect(fixture.requests).toHaveLength(4))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('暂无消息'))
   })
 
   it('a failed count leaves the list unasked; the empty list says why, not that there is nothing', async () => {
