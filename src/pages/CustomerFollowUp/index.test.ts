@@ -324,10 +324,16 @@ describe('customer chooser', () => {
     expect(second.text()).toContain('性别：未知')
     expect(second.text()).toContain('电话：无')
     expect(wrapper.text()).toContain('没有更多了')
-    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     expect(toasts()).toEqual(['请选择客户'])
     await second.trigger('click')
-    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     expect(rowValue(wrapper, '客户')).toBe('周强')
   })
 
@@ -340,7 +346,10 @@ describe('customer chooser', () => {
     await wrapper.find('[aria-label="客户"]').trigger('click')
     await vi.waitFor(() => expect(wrapper.findAll('.customer-select__row')).toHaveLength(1))
     await wrapper.find('.customer-select__row').trigger('click')
-    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     expect(rowValue(wrapper, '客户')).toBe('周强')
     expect(rowValue(wrapper, '跟进方式')).toBe('微信跟进')
     expect(rowValue(wrapper, '跟进时间')).toBe('2025-03-08 09:05')
@@ -371,14 +380,19 @@ describe('customer chooser', () => {
     expect(rowValue(wrapper, '跟进方式')).toBe('请选择')
   })
 
-  it('a failed customer load says "获取客户列表失败", in place of the list and never as "暂无客户"', async () => {
-    clientReply = { status: 500, raw: 'x' }
+  // Only a failed request is toasted; a refusal is told in place of the list alone.
+  it.each<[string, Reply, string, string[]]>([
+    ['a failed customer load', { status: 500, raw: 'x' }, '获取客户列表失败', ['获取客户列表失败']],
+    ['a refused customer load', { body: { code: 500, msg: '无权查看客户' } }, '无权查看客户', []],
+  ])('%s is told in place of the list, never as "暂无客户"', async (_, reply, text, toasted) => {
+    clientReply = reply
     const { wrapper } = mountPage({ action: 'add' })
     await flushPromises()
     await wrapper.find('[aria-label="客户"]').trigger('click')
-    await vi.waitFor(() => expect(toasts()).toHaveLength(1))
-    expect(toasts()).toEqual(['获取客户列表失败'])
-    expect(wrapper.get('[role="alert"]').text()).toContain('获取客户列表失败')
+    await vi.waitFor(() => expect(wrapper.find('[role="alert"]').exists()).toBe(true))
+    await flushPromises()
+    expect(toasts()).toEqual(toasted)
+    expect(wrapper.get('[role="alert"]').text()).toContain(text)
     expect(wrapper.text()).not.toContain('暂无客户')
   })
 })

@@ -27,18 +27,21 @@ const local = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 function mountPage() {
-  return openPage(FollowUpReminder, { route: { path: 'pages/FollowUpReminder/index', title: '跟进提醒' } }).wrapper
+  return openPage(FollowUpReminder, { route: { path: 'pages/FollowUpReminder/index', title: '跟进提醒' } })
+    .wrapper
 }
 type W = ReturnType<typeof mountPage>
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = () =>
+  vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const asked = () => fixture.requests.filter((r) => r.path === '/crm/followup/reminder').map((r) => r.query)
 const panel = (w: W, title: string) => w.find(`[role="tabpanel"][aria-label="${title}"]`)
 
 // The current tab's list scrolled to its end.
 const scrollToBottom = (_el: Element) => reachListEnd()
 
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ userId: from + i, userName: `客户${from + i}` }))
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ userId: from + i, userName: `客户${from + i}` }))
 
 beforeAll(async () => {
   fixture = await startFixture((req) => reply(req))
@@ -86,6 +89,8 @@ describe('follow-up reminders', () => {
     // Not by colour alone: a mark that says so.
     expect(first.find('.reminder-card__time--overdue [aria-label="已逾期"]').exists()).toBe(true)
     expect(second.text()).toContain('王芳的跟进提醒')
+    // No matchmaker: the label stands alone.
+    expect(second.find('.reminder-card__line').text()).toBe('红娘：')
     expect(second.text()).toContain(local(inAnHour))
     expect(second.find('.reminder-card__time--overdue').exists()).toBe(false)
     expect(second.find('[aria-label="已逾期"]').exists()).toBe(false)
@@ -105,7 +110,9 @@ describe('follow-up reminders', () => {
   })
 
   it('去跟进 opens the follow-up form with the name encoded; without an id it is refused', async () => {
-    reply = () => ({ body: { code: 200, rows: [{ customerId: 9, userName: '张三' }, { userName: '无号' }], total: 2 } })
+    reply = () => ({
+      body: { code: 200, rows: [{ customerId: 9, userName: '张三' }, { userName: '无号' }], total: 2 },
+    })
     const w = mountPage()
     await vi.waitFor(() => expect(w.findAll('.reminder-card')).toHaveLength(2))
     const buttons = w.findAll('button').filter((b) => b.text() === '去跟进')
@@ -152,7 +159,9 @@ describe('follow-up reminders', () => {
   it('reaching the bottom asks for the next page; a failed one says so and can be tried again', async () => {
     let fail = false
     reply = (req) =>
-      fail ? { status: 500, raw: 'down' } : { body: { code: 200, rows: rows(10, (Number(req.query.pageNum) - 1) * 10 + 1), total: 25 } }
+      fail
+        ? { status: 500, raw: 'down' }
+        : { body: { code: 200, rows: rows(10, (Number(req.query.pageNum) - 1) * 10 + 1), total: 25 } }
     const w = mountPage()
     await vi.waitFor(() => expect(w.findAll('.reminder-card')).toHaveLength(10))
     expect(panel(w, '近一天').text()).toContain('上拉显示更多')

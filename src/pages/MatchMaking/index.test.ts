@@ -233,7 +233,7 @@ describe('pairing review page', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('"待牵线" claims only what is loaded: "+" while more pages exist', async () => {
+  it('"待牵线" counts only what is loaded, more pages or not', async () => {
     submitReply = (r) => ({
       body: {
         code: 200,
@@ -243,7 +243,7 @@ describe('pairing review page', () => {
     })
     const w = mountPage()
     await settle()
-    expect(tabTitles(w)[1]).toBe('待牵线10+')
+    expect(tabTitles(w)[1]).toBe('待牵线10')
     submitReply = () => ({ body: { code: 200, rows: rows(5, 30), total: 15 } })
     await scrollToEnd(w)
     expect(tabTitles(w)[1]).toBe('待牵线15')
