@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { config } from '../config'
 import { setStorageSync } from '../platform/storage'
@@ -63,6 +63,18 @@ describe('public fetchPublicList', () => {
     expect(await store.fetchPublicList({ pageNum: 1 })).toEqual({ code: 500, msg: '系统繁忙' })
     expect(store.publicList).toEqual([{ userId: 9 }])
     expect(store.total).toBe(4)
+  })
+
+  it('a further page still on its way when a new page 1 was asked is not merged', async () => {
+    const store = usePublicStore()
+    next = { body: { code: 200, rows: [{ userId: 11 }], total: 23 }, delayMs: 60 }
+    const older = store.fetchPublicList({ pageNum: 2, name: '' })
+    await vi.waitFor(() => expect(fixture.requests).toHaveLength(1))
+    next = { body: { code: 200, rows: [{ userId: 1 }], total: 3 } }
+    await store.fetchPublicList({ pageNum: 1, name: '王' })
+    await older
+    expect(store.publicList).toEqual([{ userId: 1 }])
+    expect(store.total).toBe(3)
   })
 
   it('a failed request rejects', async () => {

@@ -15,15 +15,21 @@ export const usePublicStore = defineStore('public', () => {
   const publicList = ref<unknown[]>([])
   const total = ref(0)
 
+  // Each page 1 starts a new question; a reply asked before the latest page 1 belongs to an
+  // older one (a further page still on its way when the search changed) and is not merged.
+  let question = 0
+
   /**
    * Page 1 replaces the list, a later page appends; a refused reply (another `code`) changes
    * nothing, so a refusal never shows as an empty pool. A failed request rejects.
    */
   async function fetchPublicList(query: Record<string, unknown>) {
+    const first = Number(query.pageNum) === 1
+    const mine = first ? ++question : question
     const reply = await fetchHighSeasList(query)
-    if (reply.code !== 200) return reply
+    if (reply.code !== 200 || mine !== question) return reply
     const rows = Array.isArray(reply.rows) ? reply.rows : []
-    publicList.value = Number(query.pageNum) === 1 ? rows : [...publicList.value, ...rows]
+    publicList.value = first ? rows : [...publicList.value, ...rows]
     total.value = toNumber(reply.total, 0)
     return reply
   }

@@ -10,9 +10,11 @@ vi.mock('../../platform/feedback', () => ({
 
 import { config } from '../../config'
 import { hideLoading, showLoading, showToast } from '../../platform/feedback'
+import { STATUS_MESSAGE } from '../../platform/http'
+import { setLogSink } from '../../platform/log'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
-import { openPage, settle } from '../../test/page'
+import { openPage, reachListEnd, settle } from '../../test/page'
 import MatchmakerSelector from '../../components/MatchmakerSelector.vue'
 import { PullRefresh } from 'vant/es/pull-refresh'
 import CustomerInheritance from './index.vue'
@@ -32,6 +34,7 @@ beforeAll(async () => {
     return { body: { code: 200, rows: [] } }
   })
   config.apiBaseUrl = fixture.url
+  setLogSink(() => {})
 })
 afterAll(() => fixture.close())
 beforeEach(() => {
@@ -114,6 +117,42 @@ describe('customer inheritance page', () => {
     await choose(w, { nickName: '无编号' })
     expect(lastToast()).toMatchObject({ title: '红娘信息无效' })
     expect(sent('assign')).toHaveLength(0)
+  })
+
+  it.each([
+    ['single', false],
+    ['batch', true],
+  ])("a failed %s assignment shows the failure's own sentence", async (_, batch) => {
+    reassign = { status: 503, body: {} }
+    const w = await mountPage()
+    if (batch) {
+      await button(w, '批量分配').trigger('click')
+      await ticks(w)[0].trigger('click')
+      await button(w, '选择红娘并分配').trigger('click')
+    } else {
+      await button(w, '分配').trigger('click')
+    }
+    await choose(w, { userId: 105 })
+    expect(lastToast()).toMatchObject({ title: STATUS_MESSAGE })
+    expect(hideLoading).toHaveBeenCalled()
+  })
+
+  it('a failed next page ends paging until the list is pulled down', async () => {
+    pending = (req) =>
+      req.query.pageNum === '2'
+        ? { status: 502, body: {} }
+        : { body: { code: 200, rows: customers([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]), total: 23 } }
+    const w = await mountPage()
+    await reachListEnd()
+    await settle()
+    expect(lastToast()).toMatchObject({ title: STATUS_MESSAGE })
+    expect(w.text()).toContain('没有更多数据了')
+    await reachListEnd()
+    await settle()
+    expect(sent('/inheritance/pending').map((r) => r.query.pageNum)).toEqual(['1', '2'])
+    w.findComponent(PullRefresh).vm.$emit('refresh')
+    await settle()
+    expect(sent('/inheritance/pending').map((r) => r.query.pageNum)).toEqual(['1', '2', '1'])
   })
 
   it('a refused single assignment shows the message and keeps the list', async () => {

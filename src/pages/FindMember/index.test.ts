@@ -11,18 +11,20 @@ vi.mock('../../utils/dictionaries', async (importOriginal) => ({
 import { config } from '../../config'
 import { setLogSink } from '../../platform/log'
 import { setStorageSync } from '../../platform/storage'
-import { startFixture } from '../../test/httpFixture'
+import { startFixture, type Reply } from '../../test/httpFixture'
 import { openPage, settle } from '../../test/page'
 import FindMember from './index.vue'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
+const onePage = (): Reply => ({ body: { code: 200, rows: [{ userId: 1, realName: '甲' }], total: 1 } })
+let search: (pageNum: string) => Reply = onePage
 const searches = () => fixture.requests.filter((r) => r.path === '/crm/users/searchByName')
 
 beforeAll(async () => {
   fixture = await startFixture((req) =>
     req.path === '/crm/dept/normalList'
       ? { body: { code: 200, data: [{ deptId: 100, deptName: '昆山旗舰店' }] } }
-      : { body: { code: 200, rows: [{ userId: 1, realName: '甲' }], total: 1 } },
+      : search(req.query.pageNum),
   )
   config.apiBaseUrl = fixture.url
   setLogSink(() => {})
@@ -34,6 +36,7 @@ beforeEach(() => {
   setStorageSync('token', 'Bearer t')
   setStorageSync('userInfo', { data: { user: { deptId: 100 }, permissions: [] } })
   fixture.requests.length = 0
+  search = onePage
 })
 
 describe('member finder', () => {
@@ -47,5 +50,33 @@ describe('member finder', () => {
     dictionariesArrive()
     await settle()
     expect(searches().map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '10', createDept: '100' }])
+  })
+
+  const tenRows: Reply = {
+    body: { code: 200, rows: Array.from({ length: 10 }, (_, i) => ({ userId: i + 1 })), total: 23 },
+  }
+  it.each<[string, (pageNum: string) => Reply, string[], string]>([
+    [
+      'next',
+      (pageNum) => (pageNum === '2' ? { status: 500, body: {} } : tenRows),
+      ['1', '2'],
+      '没有更多数据了',
+    ],
+    ['first', () => ({ status: 500, body: {} }), ['1'], '获取列表失败'],
+  ])('a failed %s page asks nothing more until a new search', async (_, reply, asked, shown) => {
+    search = reply
+    const { wrapper, fire } = openPage(FindMember, { route: { path: 'pages/FindMember/index' } })
+    dictionariesArrive()
+    await settle()
+    await fire('reachBottom')
+    await settle()
+    await fire('reachBottom')
+    await settle()
+    expect(searches().map((r) => r.query.pageNum)).toEqual(asked)
+    expect(wrapper.text()).toContain(shown)
+    expect(wrapper.text()).not.toContain('暂无数据')
+    await fire('pullDown')
+    await settle()
+    expect(searches().map((r) => r.query.pageNum)).toEqual([...asked, '1'])
   })
 })
