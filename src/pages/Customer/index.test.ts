@@ -111,6 +111,29 @@ describe('my customers: paging', () => {
     expect(pages()).toEqual(['1'])
   })
 
+  it('filters only narrow what is loaded: no request until the user scrolls on, and the empty state when all are hidden', async () => {
+    const { wrapper, fire, scroll } = mountPage()
+    await fire('show')
+    scroll(300)
+    wrapper.findComponent(CustomerFilter).vm.$emit('filter', { gender: '', member: '1', userLabel: '2' })
+    await flushPromises()
+    expect(wrapper.findAll('.customer-card')).toHaveLength(0)
+    expect(wrapper.text()).toContain('暂无客户数据')
+    // The shortened page is near its end at once, and the clamped offset goes up, not down.
+    scroll(0)
+    await fire('reachBottom')
+    expect(pages()).toEqual(['1'])
+    scroll(40)
+    await fire('reachBottom')
+    expect(pages()).toEqual(['1', '2'])
+  })
+
+  it('a reach-bottom before the first show asks for nothing', async () => {
+    const { fire } = mountPage()
+    await fire('reachBottom')
+    expect(fixture.requests).toHaveLength(0)
+  })
+
   it('a failed first page shows its Chinese failure and a retry, never the empty state', async () => {
     fixture.setHandler(() => ({ status: 500, body: {} }))
     const { wrapper, fire } = mountPage()
