@@ -13,18 +13,19 @@ import { showModal, showToast } from '../../platform/feedback'
 import { setLogSink } from '../../platform/log'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler } from '../../test/httpFixture'
-import { openPage } from '../../test/page'
+import { listLayout, openPage, reachListEnd } from '../../test/page'
 import Appointment from './index.vue'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
 let waiting: Record<string, unknown>[] = []
 let listDelay = 0
+let handledRows: Record<string, unknown>[] = []
+let listTotal: number | null = null
 let handleReply: { code: number; msg: string } = { code: 200, msg: '处理成功' }
 const backend: Handler = (req) => {
   if (req.path === '/crm/reservation/list') {
-    const rows =
-      req.query.reservationStatus === '0' ? waiting : [{ id: 9, reservationUserName: '已办', remark: '到店' }]
-    return { body: { code: 200, rows, total: rows.length }, delayMs: listDelay }
+    const rows = req.query.reservationStatus === '0' ? waiting : handledRows
+    return { body: { code: 200, rows, total: listTotal ?? rows.length }, delayMs: listDelay }
   }
   if (req.path.startsWith('/crm/reservation/handle/')) return { body: handleReply }
   return { body: { code: 404, msg: '' } }
@@ -54,6 +55,8 @@ beforeEach(() => {
     { id: 2, reservationUserPhone: '151' },
   ]
   listDelay = 0
+  handledRows = [{ id: 9, reservationUserName: '已办', remark: '到店' }]
+  listTotal = null
   handleReply = { code: 200, msg: '处理成功' }
   vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
@@ -115,6 +118,34 @@ describe('appointments', () => {
     expect(handledPane.find('.appointment-card__handle').exists()).toBe(false)
     await tab(wrapper, '已处理').trigger('click')
     await vi.waitFor(() => expect(lists()).toEqual(['0', '1', '1']))
+  })
+
+  it("the end of one tab's list asks for nothing while the other tab loads", async () => {
+    const page = (from: number) => Array.from({ length: 10 }, (_, i) => ({ id: from + i }))
+    waiting = page(100)
+    handledRows = page(200)
+    listTotal = 25
+    const { wrapper } = open()
+    await vi.waitFor(() => expect(names(wrapper)).toHaveLength(10))
+    await tab(wrapper, '已处理').trigger('click')
+    await vi.waitFor(() => expect(lists()).toEqual(['0', '1']))
+    await flushPromises()
+    listDelay = 300
+    await tab(wrapper, '待处理').trigger('click')
+    await vi.waitFor(() => expect(lists()).toEqual(['0', '1', '0']))
+    // the handled tab comes back while the waiting one still loads: its end is in sight at once
+    listLayout('near')
+    await tab(wrapper, '已处理').trigger('click')
+    await new Promise((r) => setTimeout(r, 100))
+    await flushPromises()
+    expect(lists()).toEqual(['0', '1', '0'])
+    // once nothing loads, the next scroll asks for the handled tab's next page
+    await new Promise((r) => setTimeout(r, 300))
+    listDelay = 0
+    listLayout('far')
+    await reachListEnd()
+    await vi.waitFor(() => expect(lists()).toEqual(['0', '1', '0', '1']))
+    expect(fixture.requests.at(-1)!.query.pageNum).toBe('2')
   })
 
   it('an empty waiting list shows the picture and its text', async () => {

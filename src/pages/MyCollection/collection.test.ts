@@ -25,6 +25,8 @@ describe('toPaymentView', () => {
 
   it('shows the refund time only when present, and the other lines', () => {
     expect(toPaymentView({ refundTime: '' }).refundTime).toBeNull()
+    // no stand-in text for a missing matchmaker or package
+    expect(toPaymentView({})).toMatchObject({ matchmaker: '', packageName: '', price: '¥' })
     expect(
       toPaymentView({
         userName: '李娜',

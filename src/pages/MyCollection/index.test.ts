@@ -70,6 +70,18 @@ describe('my collection', () => {
     expect(wrapper.text()).toContain('没有更多数据了')
   })
 
+  it('an empty list shows nothing, also while its first page loads', async () => {
+    handler = () => ({ body: { code: 200, rows: [], total: 0 }, delayMs: 200 })
+    const { wrapper } = open()
+    await vi.waitFor(() => expect(fixture.requests).toHaveLength(1))
+    await flushPromises()
+    expect(wrapper.find('.load-more').exists()).toBe(false)
+    await new Promise((r) => setTimeout(r, 300))
+    await flushPromises()
+    expect(wrapper.find('.load-more').exists()).toBe(false)
+    expect(wrapper.find('.payment').exists()).toBe(false)
+  })
+
   it("a search during a load leaves only the latest request's rows", async () => {
     handler = (req) =>
       req.query.userName === ''

@@ -13,6 +13,7 @@ import { navigateTo } from '../../platform/navigator'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture, type Handler } from '../../test/httpFixture'
 import { openPage } from '../../test/page'
+import { useHomeStore } from '../../store/home'
 import NewData from './index.vue'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
@@ -89,9 +90,13 @@ describe('new data page', () => {
     expect(lists()).toEqual(['/crm/performance/queryARefunds'])
   })
 
-  it('opens on the first tab for a figure it does not know', async () => {
+  it("opens on the first tab for a figure it does not know; without a range the workbench's stays", async () => {
+    useHomeStore().overviewRange = '7'
     const { wrapper } = open({})
     await vi.waitFor(() => expect(pageOf(wrapper, '新增客户').text()).toContain('李娜'))
     expect(lists()).toEqual(['/crm/performance/newUsers'])
+    const overview = fixture.requests.map((r) => r.path).filter((p) => p.includes('/passenger'))
+    expect(overview).toEqual(['/crm/performance/passenger/seven'])
+    expect(useHomeStore().overviewRange).toBe('7')
   })
 })
