@@ -180,15 +180,16 @@ describe('member audit page', () => {
     expect(cards(w).map((c) => c.find('.audit-card__name').text())).toEqual(['会员99'])
   })
 
-  it('a status tab with nothing loaded yet says no "暂无数据" while more pages exist', async () => {
+  it('a status tab showing no row says "暂无数据" once nothing loads, more pages or not', async () => {
     submitReply = () => ({ body: { code: 200, rows: rows(10), total: 30 } })
     const w = mountPage()
     await settle()
     await w.findAll('.van-tab')[3].trigger('click')
     await settle()
     expect(cards(w)).toHaveLength(0)
-    expect(w.text()).not.toContain('暂无数据')
-    expect(w.text()).toContain('上拉显示更多')
+    const pane = w.findAll('.review__pane')[3]
+    expect(pane.text()).toContain('暂无数据')
+    expect(pane.text()).not.toContain('上拉显示更多')
   })
 })
 
