@@ -122,6 +122,23 @@ describe('request: replies', () => {
     expect(getStorageSync('lastLogin')).toEqual({ account: '138' })
   })
 
+  it.each([
+    ['a text body', { status: 401, raw: 'Unauthorized' }],
+    ['an HTML body', { status: 401, raw: '<html><body>401</body></html>' }],
+    ['a body with its own msg', { status: 401, body: { code: 401, msg: '令牌失效' } }],
+  ])('HTTP 401 with %s ends the session with the fixed text', async (_n, reply) => {
+    await logoutWindowPassed()
+    session('7')
+    fixture.setHandler(() => reply)
+    await expect(request({ url: '/crm/x' })).rejects.toEqual({
+      message: '登录已过期，请重新登录',
+      expired: true,
+    })
+    expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录', icon: 'none' })
+    expect(reLaunch).toHaveBeenCalledWith('/pages/Login/index')
+    expect(getStorageSync('token')).toBeUndefined()
+  })
+
   it('three body-401 replies within 800 ms: one relaunch, three toasts, three failures', async () => {
     await logoutWindowPassed()
     session()
@@ -336,6 +353,14 @@ describe('requestAhead: a read sent before its screen asks', () => {
     // A write is never held back for later.
     await request({ url: '/crm/write', method: 'POST', data: { a: 1 } })
     expect(fixture.requests.filter((r) => r.path === '/crm/write')).toHaveLength(2)
+  })
+
+  it('an early read is not handed to a read with other body fields', async () => {
+    session('7')
+    requestAhead(() => void request({ url: '/crm/ahead', data: { name: '王' } }))
+    await request({ url: '/crm/ahead', data: { name: '李' } })
+    await vi.waitFor(() => expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(2))
+    expect(fixture.requests.map((r) => r.query.name)).toEqual(['王', '李'])
   })
 
   it('an early read of another session is not handed to the next one', async () => {

@@ -14,7 +14,16 @@ import { reLaunch } from '../platform/navigator'
 import { SessionStore } from './session'
 import type { FailureRecord, Page, RequestOptions, ResponseEnvelope, RowForm } from './types'
 
-export type { Ack, FailureRecord, Field, Page, PagedData, RequestOptions, ResponseEnvelope, RowForm } from './types'
+export type {
+  Ack,
+  FailureRecord,
+  Field,
+  Page,
+  PagedData,
+  RequestOptions,
+  ResponseEnvelope,
+  RowForm,
+} from './types'
 
 export const LOGIN_URL = '/pages/Login/index'
 const EXPIRED_TEXT = '登录已过期，请重新登录'
@@ -91,6 +100,8 @@ function aheadKey(options: RequestOptions): string | null {
   return JSON.stringify([
     options.url,
     options.params ?? null,
+    // A GET's body fields travel as query fields: they tell reads apart too.
+    options.data ?? null,
     SessionStore.getToken(),
     SessionStore.getTenantId(),
   ])
@@ -164,6 +175,8 @@ async function send<T, R>(options: RequestOptions): Promise<ResponseEnvelope<T, 
     status = res.status
     body = res.data
   } catch (error) {
+    // A 401 ends the session whatever its body: a proxy's text or HTML page included.
+    if (isHttpFailure(error) && error.response?.status === 401) throw endSession({})
     throw toFailure(error)
   }
 
