@@ -50,7 +50,9 @@ export const HOME_ROUTE = '/pages/Home/index'
 
 export const routes: RouteDef[] = [
   page('pages/Startup/index', '启动', { root: true }),
-  page('pages/Login/index', '登录'),
+  // Only ever opened by a relaunch, so it is the bottom page: back leaves the app. Sending it "home"
+  // would only meet the guard, which opens a fresh login page and drops what was typed.
+  page('pages/Login/index', '登录', { root: true }),
   page('pages/Home/index', '工作台', { tabIndex: 0, root: true }),
   page('pages/CustomerInheritance/index', '客户继承', { fixed: true }),
   page('pages/Customer/index', '我的客户', { tabIndex: 1, root: true, pullDown: true, bottom: 250 }),

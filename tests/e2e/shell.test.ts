@@ -16,6 +16,34 @@ test.describe('app shell', () => {
     await expect(page.getByRole('tab', { name: '工作台' })).toHaveAttribute('aria-selected', 'true')
   })
 
+  test('back on the login page leaves it as it was: no 请先登录, no second store list', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await app()
+    const account = page.getByPlaceholder('请输入账号')
+    await account.fill('13800000001')
+    await page.waitForTimeout(500)
+    await backend.clearRequests()
+    await page.goBack()
+    await page.waitForTimeout(800)
+    await expect(page).toHaveURL(/#\/pages\/Login\/index$/)
+    await expect(account).toHaveValue('13800000001')
+    await expect(page.getByText('请先登录')).toHaveCount(0)
+    expect(await backend.requests('/crm/tenant/list')).toHaveLength(0)
+  })
+
+  test('the window title names the page shown', async ({ page, app, backend }) => {
+    await signIn(page, backend)
+    await app()
+    await expect(page).toHaveTitle('工作台')
+    await page.getByText('服务合同').first().click()
+    await expect(page).toHaveTitle('服务合同')
+    await page.goBack()
+    await expect(page).toHaveTitle('工作台')
+  })
+
   test('a deep link without a session ends on login with 请先登录', async ({ page, app }) => {
     await app('/pages/CustomerDetail/index?customerId=12')
     await expect(page.getByText('请先登录')).toBeVisible()

@@ -24,6 +24,9 @@ export function installHistory(): void {
   history.pushState({ qt: 'top' }, '', location.href)
   onStackChange(() => {
     history.replaceState(history.state, '', currentHash())
+    // The window's title names the page shown; a popup leaves the one below it named.
+    const top = topPage()
+    if (top && !top.route.popup && top.route.title) document.title = top.route.title
   })
   window.addEventListener('popstate', (event) => {
     const mark = (event.state as { qt?: string } | null)?.qt

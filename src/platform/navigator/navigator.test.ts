@@ -54,7 +54,10 @@ beforeEach(() => {
       route('A'),
       route('B'),
       route('C'),
-      { ...route('Slow'), component: () => new Promise((r) => setTimeout(() => r(recordingPage('Slow')), 30)) },
+      {
+        ...route('Slow'),
+        component: () => new Promise((r) => setTimeout(() => r(recordingPage('Slow')), 30)),
+      },
     ],
     tabBar: tabs.map((t) => ({ text: t, path: `pages/${t}/index`, icon: '', selectedIcon: '' })),
     entry: '/pages/Start/index',
@@ -279,6 +282,24 @@ describe('address changes', () => {
   })
 })
 
+describe('window title', () => {
+  it('names the top page after every change of the stack', async () => {
+    await host()
+    installHistory()
+    const titles: string[] = []
+    await reLaunch('/pages/T0/index')
+    titles.push(document.title)
+    await navigateTo('/pages/A/index')
+    titles.push(document.title)
+    await switchTab('/pages/T2/index')
+    titles.push(document.title)
+    await navigateTo('/pages/B/index')
+    await navigateBack()
+    titles.push(document.title)
+    expect(titles).toEqual(['T0', 'A', 'T2', 'T2'])
+  })
+})
+
 describe('hooks of child components', () => {
   it('are removed when the component unmounts, while the page lives on', async () => {
     const shown = ref(true)
@@ -323,7 +344,11 @@ describe('reach-bottom trigger', () => {
     ['asks once while it stays at the end', [at(2000, 1200), at(2000, 1190), at(2000, 1200)], 1],
     ['again once new rows arrived, without scrolling away', [at(2000, 1200), at(3000, 2200)], 2],
     ['a short page asks again when its rows grew but still do not fill it', [at(300, 0), at(700, 0)], 2],
-    ['not again when content only shrinks or keeps its size (a failed load)', [at(700, 0), at(690, 0), at(690, 0)], 1],
+    [
+      'not again when content only shrinks or keeps its size (a failed load)',
+      [at(700, 0), at(690, 0), at(690, 0)],
+      1,
+    ],
     ['again after scrolling away and back', [at(2000, 1200), at(2000, 500), at(2000, 1200)], 2],
     ['never far from the end', [at(3000, 0), at(3000, 1000)], 0],
   ])('%s', (_n, measures, fired) => {
