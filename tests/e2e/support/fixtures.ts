@@ -95,7 +95,33 @@ export const SHOTS = resolve(process.cwd(), 'tests/e2e/screenshots')
 
 export async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true })
-  // The screen at rest: a page still sliding in would show shifted by its entry transition.
+  // The screen at rest: a page still sliding in, or a pager still scrolling to its pane (a smooth
+  // scroll is no animation), would show shifted. Wait until nothing has moved for three frames.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const until = performance.now() + 1500
+        const where = () =>
+          [...document.querySelectorAll('#app *')]
+            .filter((_, i) => i % 7 === 0)
+            .slice(0, 80)
+            .map((el) => {
+              const r = el.getBoundingClientRect()
+              return `${Math.round(r.left)},${Math.round(r.top)}`
+            })
+            .join(' ')
+        let last = ''
+        let still = 0
+        const check = () => {
+          const now = where()
+          still = now === last ? still + 1 : 0
+          last = now
+          if (still >= 3 || performance.now() > until) done()
+          else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      }),
+  )
   await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: 'disabled' })
 }
 
@@ -133,7 +159,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('pageerror', (error) => errors.push(error.stack || error.message))
       // Nothing the app needs may be refused by its Content-Security-Policy.
       page.on('console', (message) => {
-        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) errors.push(message.text())
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+          errors.push(message.text())
       })
       await use()
       expect(errors, 'uncaught errors or refused resources in the page').toEqual([])
