@@ -229,6 +229,32 @@ describe('customer detail page', () => {
     await vi.waitFor(() => expect(wrapper.text()).toContain('李红娘的跟进记录'))
   })
 
+  it('a refused follow-up or pairing reply shows its msg, not "暂无跟进记录", and is asked again', async () => {
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    fixture.setHandler((req) =>
+      req.path === '/crm/follow' || req.path.includes('match')
+        ? { body: { code: 500, msg: '记录服务繁忙' } }
+        : backend(req),
+    )
+    const tabs = wrapper.findAll('[role="tab"]')
+    for (const [tab, empty] of [
+      [3, '暂无跟进记录'],
+      [4, '暂无牵线记录'],
+    ] as const) {
+      vi.mocked(showToast).mockClear()
+      await tabs[tab].trigger('click')
+      await vi.waitFor(() =>
+        expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '记录服务繁忙' })),
+      )
+      await settle()
+      expect(wrapper.text()).not.toContain(empty)
+    }
+    fixture.setHandler(backend)
+    await tabs[3].trigger('click')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('李红娘的跟进记录'))
+  })
+
   it('from the public pool: last contact instead of matchmakers, claim instead of match, no release', async () => {
     const { wrapper, show } = mountDetail({ customerId: '12', from: 'public' })
     await show()
