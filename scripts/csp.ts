@@ -1,6 +1,7 @@
 // The Content-Security-Policy the app ships with, as a <meta http-equiv> at the top of index.html.
-// Scripts only from the app's own origin (no inline script, no eval); images from the app, the
-// backend and data:/blob: (picked photos, posters); connections to the app's origin and the backend.
+// Scripts only from the app's own origin (no inline script, no eval); images from wherever the
+// backend's records point (its own host, a storage service or CDN) and data:/blob: (picked photos,
+// posters); connections to the app's origin and the backend.
 import type { Plugin } from 'vite'
 
 function originOf(address: string): string {
@@ -20,7 +21,8 @@ export function contentSecurityPolicy(env: Record<string, string>, dev: boolean)
     `script-src 'self'`,
     // Vue and Vant set element styles; the dev server injects style tags.
     `style-src 'self' 'unsafe-inline'`,
-    `img-src ${list("'self'", backend, 'data:', 'blob:')}`,
+    // A refused picture would fall back to the default one: every avatar on a CDN would be lost.
+    `img-src ${list("'self'", backend, 'data:', 'blob:', 'https:', 'http:')}`,
     `font-src 'self' data:`,
     `media-src 'self' data: blob:`,
     // Uploads read picked files back from their blob:/data: addresses; the dev server's HMR uses ws:.
