@@ -359,7 +359,7 @@ describe('customer chooser', () => {
     await tapSubmit(wrapper)
     await vi.waitFor(() => expect(sent('/crm/followup/add')).toHaveLength(1))
     expect(JSON.parse(sent('/crm/followup/add')[0].body)).toMatchObject({
-      userId: '6',
+      userId: 6,
       userName: '周强',
       followMethod: '3',
       followDate: '2025-03-08 09:05:00',

@@ -382,15 +382,28 @@ describe('customer lobby: cards and actions', () => {
     expect(makePhoneCall).toHaveBeenCalledWith('13800000001')
   })
 
-  it('offers no call when neither the matchmaker nor the build has a number', async () => {
-    const { wrapper, settled } = mountLobby()
-    await settled()
-    await button(wrapper, '拨打红娘电话', 1).trigger('click')
-    await flushPromises()
-    const dialog = document.querySelector('.call-dialog')!
-    expect(dialog.querySelector('.call-dialog__number')!.textContent).toBe('--')
-    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(['取消'])
-    expect(makePhoneCall).not.toHaveBeenCalled()
+  it.each([
+    ["the build's number", '400-800-1314', '400-800-1314', ['取消', '拨打电话']],
+    ['no call when the build has none either', '', '--', ['取消']],
+  ])('a matchmaker without a number: %s', async (_, setting, shown, buttons) => {
+    const before = config.matchmakerFallbackPhone
+    config.matchmakerFallbackPhone = setting
+    try {
+      const { wrapper, settled } = mountLobby()
+      await settled()
+      await button(wrapper, '拨打红娘电话', 1).trigger('click')
+      await flushPromises()
+      const dialog = document.querySelector('.call-dialog')!
+      expect(dialog.querySelector('.call-dialog__number')!.textContent).toBe(shown)
+      expect([...dialog.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(buttons)
+      if (setting) {
+        dialog.querySelectorAll<HTMLElement>('button')[1].click()
+        await flushPromises()
+        expect(makePhoneCall).toHaveBeenCalledWith(setting)
+      } else expect(makePhoneCall).not.toHaveBeenCalled()
+    } finally {
+      config.matchmakerFallbackPhone = before
+    }
   })
 
   it('"取消" closes the call dialog without a call', async () => {

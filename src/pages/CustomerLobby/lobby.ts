@@ -6,12 +6,10 @@ import { ROOT_CODE, regionList, type Region, type RegionTable } from '../../util
 
 export const PAGE_SIZE = 10
 /**
- * The agency's number for a member whose matchmaker left none: a deployment setting, empty
- * unless the build sets one. Without either, the call dialog offers no call.
+ * The number to call: the member's matchmaker's, else the agency's (a deployment setting; without
+ * either, the call dialog offers no call).
  */
-export const FALLBACK_MATCHMAKER_PHONE = config.matchmakerFallbackPhone
-
-export const callNumberFor = (card: LobbyCardData, fallback = FALLBACK_MATCHMAKER_PHONE): string =>
+export const callNumberFor = (card: LobbyCardData, fallback = config.matchmakerFallbackPhone): string =>
   card.matchmakerPhone.trim() || fallback
 
 type Id = string | number

@@ -3,7 +3,8 @@ import { valueForLabel } from '../../../utils/dictionaries'
 
 export interface FollowForm {
   customerName: string
-  customerId: string
+  /** as the chosen record has it: a number from the chooser, text from the page's address */
+  customerId: string | number
   method: string
   time: string
   intention: string
