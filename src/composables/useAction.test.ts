@@ -84,6 +84,21 @@ describe('runAction', () => {
     expect(onFailure).toHaveBeenCalled()
   })
 
+  it.each([
+    ['fixed', '领取失败'],
+    ['own', '网络连接失败，请检查网络'],
+  ] as const)('failedToast %s: a failed request says %s', async (failedToast, toast) => {
+    await runAction({
+      run: async () => {
+        throw { message: '网络连接失败，请检查网络' }
+      },
+      success: '已领取',
+      failureText: '领取失败',
+      failedToast,
+    })
+    expect(toasts()).toEqual([toast])
+  })
+
   it('a second action asked for while one runs is ignored', async () => {
     let finish!: (v: { code: number; msg: string }) => void
     const run = vi.fn(() => new Promise<{ code: number; msg: string }>((r) => (finish = r)))

@@ -2,7 +2,7 @@
 import type { ResponseEnvelope } from '../api/types'
 import { hideLoading, showLoading, showModal, showToast } from '../platform/feedback'
 import { log } from '../platform/log'
-import { isSessionEnd, replyMessage } from '../api/client'
+import { failureMessage, isSessionEnd, replyMessage } from '../api/client'
 
 export const ACTION_FAILURE_TEXT = '操作失败'
 
@@ -21,6 +21,8 @@ export interface ActionOptions<R extends ResponseEnvelope<unknown> = ResponseEnv
   successIcon?: 'success' | 'none'
   /** Toast when the reply refuses without a msg, or the request fails; default "操作失败". */
   failureText?: string
+  /** A failed request's toast: the fixed `failureText` (default), or the failure's own sentence. */
+  failedToast?: 'fixed' | 'own'
   /** Runs after the success toast (a list's refresh). */
   onSuccess?: (reply: R) => unknown
   /** Runs after the failure toast, refusal or failed request alike. */
@@ -68,7 +70,10 @@ export async function runAction<R extends ResponseEnvelope<unknown>>(
       hideLoading()
       log(options.logText ?? '操作失败', error, options.source ?? 'composables/useAction.ts')
       // An ended session has already been told to the user by the client.
-      if (!isSessionEnd(error)) showToast({ title: failure, icon: 'none' })
+      if (!isSessionEnd(error)) {
+        const title = options.failedToast === 'own' ? failureMessage(error, failure) : failure
+        showToast({ title, icon: 'none' })
+      }
       await options.onFailure?.()
       return { ok: false, sent: true }
     }

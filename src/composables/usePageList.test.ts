@@ -117,6 +117,46 @@ describe('usePageList with its own end rule and refusal handling', () => {
 
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 
+describe('usePageList after a failed or refused page under rows', () => {
+  type Options = { onRefusal?: 'keep' | 'stop'; afterFailure?: 'end' }
+  it.each<[string, Options, 'refused' | 'failed', boolean]>([
+    ['default, refused', {}, 'refused', false],
+    ['default, failed', {}, 'failed', false],
+    ["onRefusal 'stop', refused", { onRefusal: 'stop' }, 'refused', true],
+    ["onRefusal 'stop', failed", { onRefusal: 'stop' }, 'failed', false],
+    ["afterFailure 'end', refused", { afterFailure: 'end' }, 'refused', true],
+    ["afterFailure 'end', failed", { afterFailure: 'end' }, 'failed', true],
+  ])('%s → paging ended: %s', async (_, options, how, ends) => {
+    let next: 'ok' | 'refused' | 'failed' = 'ok'
+    const list = usePageList({
+      ...options,
+      fetchPage: async (n) => {
+        if (next === 'failed') throw new Error('lost')
+        return next === 'ok' ? { ok: true, rows: page(n * 10, 10), total: 30 } : { ok: false, rows: [] }
+      },
+    })
+    await list.refresh()
+    next = how
+    await list.loadMore()
+    expect([list.items.value.length, list.finished.value]).toEqual([10, ends])
+    next = 'ok'
+    await list.loadMore()
+    expect(list.items.value.length).toBe(ends ? 10 : 20)
+    await list.refresh()
+    expect([list.items.value.length, list.finished.value]).toEqual([10, false])
+  })
+
+  it('with no rows the failure stays shown, whatever the rule', async () => {
+    const list = usePageList({
+      onRefusal: 'stop',
+      afterFailure: 'end',
+      fetchPage: async () => ({ ok: false, rows: [], msg: '系统繁忙' }),
+    })
+    await list.refresh()
+    expect([list.status.value, list.error.value]).toEqual(['error', '系统繁忙'])
+  })
+})
+
 describe('usePageList status and edge cases', () => {
   it('without a total every load-more asks the next page until a short page ends it', async () => {
     const calls: number[] = []

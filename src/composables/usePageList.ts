@@ -27,8 +27,18 @@ interface CommonOptions<T> {
   onError?: (message: string, error?: unknown) => void
   /** A list's own end rule, in place of `isLastPage`. */
   finishedWhen?: (loadedCount: number, total: unknown, pageRows: number, pageSize: number) => boolean
-  /** 'end': a refusal ends paging and, on page 1, empties the list. Default 'keep': an error the next load retries. */
-  onRefusal?: 'keep' | 'end'
+  /**
+   * 'end': a refusal ends paging and, on page 1, empties the list. 'stop': the rows stay and paging
+   * ends until the next page-1 load (with no rows the refusal shows as a failure). Default 'keep':
+   * an error the next load retries.
+   */
+  onRefusal?: 'keep' | 'end' | 'stop'
+  /**
+   * 'end': a failed page (or a refusal kept as an error) under loaded rows ends paging until the
+   * next page-1 load; with no rows the failure stays shown. Default 'retry': the next scroll asks
+   * the same page again.
+   */
+  afterFailure?: 'retry' | 'end'
   /** With 'end': a refused first page shows its failure (the reply's `msg`) instead of the empty state. */
   showRefusal?: boolean
   /** The list's own failure sentence: shown for a failed request, and for a refusal without a `msg`. */
@@ -48,6 +58,8 @@ export interface RequestPageOptions<T> extends CommonOptions<T> {
   forms?: readonly RowForm[]
   /** One row into what the list shows. */
   map: (row: unknown) => T
+  /** Where the reply keeps its total, when not where `readPage` looks (top level, else in `data`). */
+  total?: (reply: ResponseEnvelope<unknown>) => unknown
 }
 
 export type PageListOptions<T> = FetchPageOptions<T> | RequestPageOptions<T>
@@ -82,12 +94,12 @@ export interface PageList<T> {
 
 function pageFetcher<T>(options: PageListOptions<T>, failureText: string) {
   if ('fetchPage' in options) return options.fetchPage
-  const { request, map, forms } = options
+  const { request, map, forms, total } = options
   return async (pageNum: number, pageSize: number): Promise<PageResult<T>> => {
     const reply = await request(pageNum, pageSize)
     if (!reply || reply.code !== 200) return { ok: false, rows: [], msg: replyMessage(reply, failureText) }
     const page = readPage(reply, forms)
-    return { ok: true, rows: page.rows.map(map), total: page.total }
+    return { ok: true, rows: page.rows.map(map), total: total ? total(reply) : page.total }
   }
 }
 
@@ -109,9 +121,9 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
   // A refusal shown as a failure still ends paging until the next page-1 load.
   const endedByRefusal = ref(false)
 
-  function fail(message: string, error?: unknown) {
+  function fail(message: string, error?: unknown, endUnderRows = options.afterFailure === 'end') {
     errorText.value = message
-    status.value = 'error'
+    status.value = endUnderRows && items.value.length > 0 ? 'done' : 'error'
     // An ended session has already been told to the user by the client.
     if (error === undefined || !isSessionEnd(error)) options.onError?.(message, error)
   }
@@ -142,7 +154,7 @@ export function usePageList<T>(options: PageListOptions<T>): PageList<T> {
           }
           options.onError?.(message)
         } else {
-          fail(message)
+          fail(message, undefined, options.onRefusal === 'stop' || options.afterFailure === 'end')
         }
         return false
       }

@@ -2,12 +2,11 @@
 import { defineStore } from 'pinia'
 import { computed, markRaw, ref } from 'vue'
 import { fetchMessageAmount } from '../api/counts'
-import { readPage, replyMessage } from '../api/client'
 import { fetchMessageList, markAllMessagesRead } from '../api/message'
 import { log } from '../platform/log'
 import { removeTabBarBadge, setTabBarBadge } from '../platform/navigator'
 import { isPresent, toNumber } from '../utils/fallback'
-import { LIST_FAILURE_TEXT, usePageList } from '../composables/usePageList'
+import { usePageList } from '../composables/usePageList'
 import { toShownMessage, type ShownMessage } from './messageRows'
 
 const SOURCE = 'store/message.ts'
@@ -36,14 +35,11 @@ export const useMessageStore = defineStore('message', () => {
     pageSize: MESSAGE_PAGE_SIZE,
     finishedWhen: messagesFinished,
     // A refusal is no empty list: what was shown stays, and the same page is asked next time.
-    fetchPage: async (pageNum, pageSize) => {
-      const reply = await fetchMessageList({ pageNum, pageSize })
-      if (!reply || reply.code !== 200)
-        return { ok: false, rows: [], msg: replyMessage(reply, LIST_FAILURE_TEXT) }
-      const { rows } = readPage(reply, ['rows', 'data.rows', 'data.records', 'data'])
-      // Only the envelope's own `total` counts; without one a short page ends the list.
-      return { ok: true, rows: rows.map(toShownMessage), total: reply.total }
-    },
+    request: (pageNum, pageSize) => fetchMessageList({ pageNum, pageSize }),
+    forms: ['rows', 'data.rows', 'data.records', 'data'],
+    map: toShownMessage,
+    // Only the envelope's own `total` counts; without one a short page ends the list.
+    total: (reply) => reply.total,
     onError: (message, error) => log('Get message list error:', error ?? message, SOURCE),
   })
 
