@@ -102,11 +102,8 @@ describe('customer inheritance page', () => {
     await button(w, '选择红娘并分配').trigger('click')
   })
 
-  it.each([
-    ['single', false],
-    ['batch', true],
-  ])('a matchmaker without id is refused in %s mode', async (_, batch) => {
-    const w = await mountPage()
+  /** The matchmaker picker for the first card alone, or for the first ticked card in batch mode. */
+  async function openPicker(w: Awaited<ReturnType<typeof mountPage>>, batch: boolean) {
     if (batch) {
       await button(w, '批量分配').trigger('click')
       await ticks(w)[0].trigger('click')
@@ -114,6 +111,14 @@ describe('customer inheritance page', () => {
     } else {
       await button(w, '分配').trigger('click')
     }
+  }
+
+  it.each([
+    ['single', false],
+    ['batch', true],
+  ])('a matchmaker without id is refused in %s mode', async (_, batch) => {
+    const w = await mountPage()
+    await openPicker(w, batch)
     await choose(w, { nickName: '无编号' })
     expect(lastToast()).toMatchObject({ title: '红娘信息无效' })
     expect(sent('assign')).toHaveLength(0)
@@ -125,13 +130,7 @@ describe('customer inheritance page', () => {
   ])("a failed %s assignment shows the failure's own sentence", async (_, batch) => {
     reassign = { status: 503, body: {} }
     const w = await mountPage()
-    if (batch) {
-      await button(w, '批量分配').trigger('click')
-      await ticks(w)[0].trigger('click')
-      await button(w, '选择红娘并分配').trigger('click')
-    } else {
-      await button(w, '分配').trigger('click')
-    }
+    await openPicker(w, batch)
     await choose(w, { userId: 105 })
     expect(lastToast()).toMatchObject({ title: STATUS_MESSAGE })
     expect(hideLoading).toHaveBeenCalled()
