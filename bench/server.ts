@@ -1,5 +1,5 @@
-// Serves a build as a production host would (HTTP/2 over TLS, gzip), and passes the API paths to the
-// demo backend. The certificate is made for the run; the browser is told to accept it.
+// Serves a build as a production host would (HTTP/2 over TLS, gzip, JSON replies too), and passes the
+// API paths to the demo backend. The certificate is made for the run; the browser is told to accept it.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
@@ -47,8 +47,22 @@ export async function startBenchServer(root: string, backendUrl: string) {
           for (const [k, v] of Object.entries(up.headers)) {
             if (v !== undefined && !['connection', 'keep-alive', 'transfer-encoding'].includes(k)) out[k] = v
           }
-          res.writeHead(up.statusCode ?? 502, out)
-          up.pipe(res)
+          // JSON is compressed as a production host's proxy would: on a slow line each 1500-byte
+          // packet counts, and a customer's record is just over one uncompressed.
+          const json = /^application\/json/.test(String(up.headers['content-type'] ?? ''))
+          if (!json || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+            res.writeHead(up.statusCode ?? 502, out)
+            up.pipe(res)
+            return
+          }
+          const chunks: Buffer[] = []
+          up.on('data', (c: Buffer) => chunks.push(c))
+          up.on('end', () => {
+            delete out['content-length']
+            out['content-encoding'] = 'gzip'
+            out.vary = 'accept-encoding'
+            res.writeHead(up.statusCode ?? 502, out).end(gzipSync(Buffer.concat(chunks), { level: 6 }))
+          })
         },
       )
       upstream.on('error', () => res.writeHead(502).end())
