@@ -40,6 +40,12 @@ describe('MatchmakerSelector', () => {
     )
   })
 
+  it('shows a field of the wrong type as blank, not as its JSON', async () => {
+    open({ matchmakers: [{ userId: { id: 1 }, nickName: { first: '王' }, deptName: ['店'] }] })
+    await flushPromises()
+    expect(rows()).toEqual([' 红娘编号: 门店: 分配'])
+  })
+
   it('asks for the list each time it becomes visible', async () => {
     open({ visible: false })
     expect(w!.emitted('open')).toBeUndefined()

@@ -12,12 +12,13 @@ export function isOnDuty(entry: MatchmakerEntry): boolean {
   return entry.workStatus === true || String(entry.workStatus) === '0'
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+/** A field as the picker shows and searches it: text or a number, anything else blank. */
+export const fieldText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** Exact, case-sensitive substring of the name, the number written as text or the store. */
 export function matchesSearch(entry: MatchmakerEntry, search: string): boolean {
   if (search === '') return true
-  return [entry.nickName, entry.userId, entry.deptName].some((field) => text(field).includes(search))
+  return [entry.nickName, entry.userId, entry.deptName].some((field) => fieldText(field).includes(search))
 }
 
 export function shownMatchmakers(
