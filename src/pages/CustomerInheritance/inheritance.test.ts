@@ -86,4 +86,14 @@ describe('batch selection', () => {
     expect(batchIds(['1', ' 2', '3 ', '', '4'], reloaded)).toEqual(['2', '3', '4'])
     expect(keepListed(['1', '2'], reloaded)).toEqual(['2'])
   })
+
+  it('a padded listed id is selected, kept and sent trimmed', () => {
+    const padded: InheritanceItem[] = [
+      toInheritanceItem({ userId: ' 12 ' }),
+      toInheritanceItem({ userId: 7 }),
+    ]
+    const chosen = toggleSelection(toggleSelection([], padded[0]), padded[1])
+    expect(keepListed(chosen, padded)).toEqual([' 12 ', '7'])
+    expect(batchIds(chosen, padded)).toEqual(['12', '7'])
+  })
 })

@@ -73,12 +73,18 @@ export function toggleAll(selected: readonly string[], items: readonly Inheritan
   return [...selected, ...ids.filter((id) => !selected.includes(id))]
 }
 
+// Ids compared trimmed on both sides: a backend may pad the ids it lists.
+const listedIds = (items: readonly InheritanceItem[]) =>
+  new Set(items.map((item) => idText(item).trim()).filter(Boolean))
+
 /** What a batch sends: selected ids still listed, trimmed, blanks dropped. */
 export function batchIds(selected: readonly string[], items: readonly InheritanceItem[]): string[] {
-  const listed = new Set(items.map(idText).filter(Boolean))
+  const listed = listedIds(items)
   return selected.map((s) => s.trim()).filter((s) => s !== '' && listed.has(s))
 }
 
-/** The selection kept after the list changed: ids no longer listed are dropped. */
-export const keepListed = (selected: readonly string[], items: readonly InheritanceItem[]) =>
-  batchIds(selected, items)
+/** The selection kept after the list changed: ids no longer listed are dropped, the rest as they were. */
+export function keepListed(selected: readonly string[], items: readonly InheritanceItem[]): string[] {
+  const listed = listedIds(items)
+  return selected.filter((s) => listed.has(s.trim()))
+}
