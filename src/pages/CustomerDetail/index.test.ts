@@ -265,6 +265,19 @@ describe('customer detail page', () => {
     expect(wrapper.find('.more-menu').text()).not.toContain('丢公海')
   })
 
+  it('without phone and WeChat the contact line shows them empty, and a tap on the phone says so', async () => {
+    fixture.setHandler((req) =>
+      req.path === '/crm/correlation' || req.path === '/crm/entering/information'
+        ? { body: { code: 200, data: { userId: 12, name: '王芳' } } }
+        : backend(req),
+    )
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    expect(wrapper.find('.detail-card__contact').text()).toBe('')
+    await wrapper.find('.detail-card__contact-item').trigger('click')
+    expect(showToast).toHaveBeenCalledWith({ title: '暂无手机号', icon: 'none' })
+  })
+
   it('share-only mode hides phone and chat and offers only the poster', async () => {
     const { wrapper, show } = mountDetail({ customerId: '12', show: '1' })
     await show()
