@@ -38,6 +38,11 @@ describe('counts and amount', () => {
     expect(items[1].url).toBe('/pages/ServiceContract/index?id=1%202')
   })
 
+  it('shows 0 for a count that is no number or text', () => {
+    const items = statItems({ myCustomerCount: { n: 1 }, myContractCount: [3], myFollowCount: '7' }, '')
+    expect(items.map((i) => i.value)).toEqual([0, 0, '7'])
+  })
+
   it.each([
     [1234.5, '1234.50'],
     ['88', '88.00'],

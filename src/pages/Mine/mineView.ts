@@ -32,7 +32,8 @@ export const CUSTOMER_TAB = '/pages/Customer/index'
 
 export function statItems(stats: Rec | undefined, userId: string): StatItem[] {
   const s = stats ?? {}
-  const count = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : (v as number | string))
+  // A count is shown as received when it is a number or text; anything else counts as absent.
+  const count = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : 0)
   return [
     { label: '我的客户', value: count(s.myCustomerCount), url: CUSTOMER_TAB },
     {

@@ -161,6 +161,19 @@ describe('service contracts page', () => {
     expect(asked('/crm/contract/detail')).toEqual([])
   })
 
+  it('own contracts without an id open none, whatever the query says', async () => {
+    OWN.push({ userName: '无编号' } as unknown as ReturnType<typeof contract>)
+    try {
+      const w = mountPage({ id: 'undefined' })
+      await vi.waitFor(() => expect(titles(w)).toHaveLength(4))
+      await settle()
+      expect(asked('/crm/contract/detail')).toEqual([])
+      expect(w.find('.contract-detail').exists()).toBe(false)
+    } finally {
+      OWN.pop()
+    }
+  })
+
   it('searches the typed name 500 ms after the last keystroke, and keeps it for the next visit', async () => {
     const w = mountPage()
     await vi.waitFor(() => expect(asked('/crm/contract/list')).toHaveLength(1))
