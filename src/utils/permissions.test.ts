@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest'
 import { setStorageSync } from '../platform/storage'
-import { hasPermission, permissionList } from './permissions'
+import { hasPermission, permissionList, permissionsOf } from './permissions'
 
 beforeEach(() => localStorage.clear())
 
@@ -20,4 +20,15 @@ it('hasPermission answers for the exact text', () => {
   setStorageSync('userInfo', { data: { permissions: ['crm:customer:mange'] } })
   expect(hasPermission('crm:customer:mange')).toBe(true)
   expect(hasPermission('crm:customer:manage')).toBe(false)
+})
+
+it('an administrator\'s "*:*:*" holds every permission; a partial wildcard holds none', () => {
+  setStorageSync('userInfo', { data: { permissions: ['*:*:*'] } })
+  expect(hasPermission('crm:audit:list')).toBe(true)
+  expect(permissionsOf(['crm:wait:list', 'crm:dept:trend'])).toEqual({
+    'crm:wait:list': true,
+    'crm:dept:trend': true,
+  })
+  setStorageSync('userInfo', { data: { permissions: ['crm:*:*'] } })
+  expect(hasPermission('crm:audit:list')).toBe(false)
 })

@@ -19,12 +19,16 @@ export function permissionList(): string[] {
   return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : []
 }
 
+// The backend's text for an administrator who holds every permission.
+const ALL = '*:*:*'
+
 export function hasPermission(permission: string): boolean {
-  return permissionList().includes(permission)
+  const held = permissionList()
+  return held.includes(permission) || held.includes(ALL)
 }
 
 /** Answers for several permissions at once, as a screen does when it is created. */
 export function permissionsOf<T extends string>(list: readonly T[]): Record<T, boolean> {
   const held = new Set(permissionList())
-  return Object.fromEntries(list.map((p) => [p, held.has(p)])) as Record<T, boolean>
+  return Object.fromEntries(list.map((p) => [p, held.has(p) || held.has(ALL)])) as Record<T, boolean>
 }
