@@ -5,17 +5,19 @@ import { splitCodes } from '../../utils/preference'
 
 type Row = Record<string, unknown>
 
+// A record or list where a text belongs is shown as nothing, never as its code form.
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : ''
 }
 
-const count = (value: unknown) =>
-  value === undefined || value === null || value === '' ? 0 : (value as number)
+const count = (value: unknown) => (typeof value === 'number' ? value : text(value) || 0)
 
 export function toCustomerCard(row: Row): CustomerCardData {
   const gender = text(row.gender).trim()
   return {
-    id: (row.userId as string | number) ?? '',
+    id: typeof row.userId === 'number' ? row.userId : text(row.userId),
     name: text(row.name),
     avatar: text(row.personalPhoto),
     gender: gender === '0' || gender === '男' ? 0 : 1,
@@ -24,10 +26,10 @@ export function toCustomerCard(row: Row): CustomerCardData {
     matchCount: count(row.matchCount),
     matchType: 'match',
     matchmaker: text(row.matchmakerName),
-    source: labelForValue('marriage_user_source', row.source) || text(row.source),
-    tags: splitCodes(row.userLabel).map((code) => labelForValue('marriage_user_label', code) || code),
+    source: labelForValue('marriage_user_source', text(row.source)) || text(row.source),
+    tags: splitCodes(text(row.userLabel)).map((code) => labelForValue('marriage_user_label', code) || code),
     memberTag: text(row.member),
-    userStatus: labelForValue('marriage_user_status', row.userStatus) || text(row.userStatus),
+    userStatus: labelForValue('marriage_user_status', text(row.userStatus)) || text(row.userStatus),
     rawMember: text(row.member),
     rawUserLabel: text(row.userLabel),
   }

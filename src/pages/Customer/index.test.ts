@@ -247,6 +247,37 @@ describe('customer cards and filters', () => {
     })
   })
 
+  it('shows a record or list sent in place of a text as nothing', () => {
+    const odd = { a: 1 }
+    const card = toCustomerCard({
+      userId: odd,
+      name: odd,
+      age: [],
+      followCount: odd,
+      matchCount: [2],
+      userLabel: odd,
+      member: odd,
+      personalPhoto: odd,
+      matchmakerName: odd,
+      source: odd,
+      userStatus: odd,
+    })
+    expect(card).toMatchObject({
+      id: '',
+      name: '',
+      age: '',
+      followCount: 0,
+      matchCount: 0,
+      tags: [],
+      memberTag: '',
+      avatar: '',
+      matchmaker: '',
+      source: '',
+      userStatus: '',
+      rawUserLabel: '',
+    })
+  })
+
   it.each([
     [{ gender: '1', member: '', userLabel: '' }, [2, 3]],
     [{ gender: '', member: '1', userLabel: '' }, [1, 3]],
