@@ -38,7 +38,8 @@ describe('CustomerCard actions', () => {
     const row = { ...data, avatar: 'https://x/broken.png' }
     const first = mount(CustomerCard, { props: { data: row, partUser: false } })
     await first.get('.app-card__avatar').trigger('error')
-    expect(first.get('.app-card__avatar').attributes('src')).toBe(DEFAULT_AVATAR)
+    expect(first.get('.app-card__avatar').attributes('src')).toBe('https://x/broken.png')
+    expect(first.get<HTMLImageElement>('.app-card__avatar').element.style.content).toContain(DEFAULT_AVATAR)
     const again = mount(CustomerCard, { props: { data: row, partUser: false } })
     expect(again.get('.app-card__avatar').attributes('src')).toBe(DEFAULT_AVATAR)
   })

@@ -20,10 +20,11 @@ describe('list avatars', () => {
   it('a picture that failed shows the default, is not asked for again, and is tried again later', () => {
     vi.useFakeTimers()
     const img = failed('https://x/gone.png')
-    expect(img.getAttribute('src')).toBe(DEFAULT_AVATAR)
+    expect(img.getAttribute('src')).toBe('https://x/gone.png')
+    expect(img.style.content).toBe(`url("${DEFAULT_AVATAR}")`)
     // The default failing too is left alone (no loop).
     fallBackOnError({ target: img } as unknown as Event)
-    expect(img.getAttribute('src')).toBe(DEFAULT_AVATAR)
+    expect(img.style.content).toBe(`url("${DEFAULT_AVATAR}")`)
     expect(avatarOrFallback('https://x/gone.png')).toBe(DEFAULT_AVATAR)
     // The network may have come back.
     vi.advanceTimersByTime(6 * 60_000)

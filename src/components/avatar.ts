@@ -20,11 +20,14 @@ export function avatarOrFallback(src: string | undefined, fallback = DEFAULT_AVA
   return src
 }
 
-/** An image's error handler: remembers the address and shows the fallback in its place. */
+/**
+ * An image's error handler: remembers the address and draws the fallback in its place. The element keeps
+ * the address the record gave (what the card shows is still read off it); only the picture drawn changes.
+ */
 export function fallBackOnError(e: Event, fallback = DEFAULT_AVATAR): void {
   const img = e.target as HTMLImageElement
   const src = img.getAttribute('src')
-  if (!src || src === fallback) return
+  if (!src || src === fallback || img.style.content) return
   failedAt.set(src, Date.now())
-  img.src = fallback
+  img.style.content = `url("${fallback}")`
 }
