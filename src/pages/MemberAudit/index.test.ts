@@ -210,6 +210,12 @@ describe('auditing a member', () => {
   it.each<[string, unknown[], string[], string]>([
     ['nothing chosen', rows(1, 12), [], '请选择拒绝原因'],
     ['a row without any id', [{ name: '无名', auditStatus: '0' }], ['信息重复上传'], '用户ID缺失，无法拒绝'],
+    [
+      'ids that are no text',
+      [{ userId: {}, id: [], auditStatus: '0' }],
+      ['信息重复上传'],
+      '用户ID缺失，无法拒绝',
+    ],
   ])('refusing with %s shows its toast and sends nothing', async (_, list, reasons, toast) => {
     const w = await onAuditView(list)
     await w.find('.audit-card__btn--reject').trigger('click')

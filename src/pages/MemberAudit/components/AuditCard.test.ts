@@ -68,6 +68,7 @@ describe('AuditCard', () => {
     ['0', true],
     [1, false],
     [undefined, false],
+    [[], false],
   ])('gender %j shows the male icon: %j', (gender, male) => {
     const src = mount(AuditCard, { props: { data: { ...row, gender } } })
       .find('.audit-card__gender')
@@ -85,12 +86,38 @@ describe('AuditCard', () => {
   })
 })
 
+it('shows nothing of a field sent as a record or a list, and "--" where it has a fallback', () => {
+  const odd = { a: 1 }
+  const w = mount(AuditCard, {
+    props: {
+      data: {
+        ...row,
+        name: odd,
+        age: [],
+        job: odd,
+        auditStatus: odd,
+        maritalStatus: [],
+        education: odd,
+        height: odd,
+      },
+    },
+  })
+  expect(w.text()).not.toMatch(/object/i)
+  expect(w.find('.audit-card__name').text()).toBe('')
+  expect(w.find('.audit-card__sub').text()).toBe('岁·')
+  expect(w.find('.audit-card__tag').text()).toBe('')
+  expect(w.findAll('.audit-card__grid span').map((s) => s.text())).toEqual(
+    expect.arrayContaining(['身高：cm', '婚况：--', '学历：--']),
+  )
+})
+
 describe('reasonText', () => {
   it.each<[unknown, string]>([
     ['1', '拒绝审核'],
     ['照片模糊', '照片模糊'],
     ['1, 拒绝审核 ,,x', '拒绝审核，拒绝审核'],
     ['a,b', ''],
+    [{ a: 1 }, ''],
   ])('%j shows %j', (raw, shown) => {
     expect(reasonText(raw)).toBe(shown)
   })

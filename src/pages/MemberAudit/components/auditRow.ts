@@ -10,7 +10,7 @@ export function auditStatusNumber(value: unknown): number {
 
 /** The refusal reasons as the card shows them. */
 export function reasonText(raw: unknown): string {
-  const text = raw === undefined || raw === null ? '' : String(raw)
+  const text = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : ''
   if (!text.includes(',')) return labelForValue('marriage_refuse_audit', text) || text
   // A piece the dictionary knows neither as a value nor as a label is dropped.
   return text
