@@ -106,4 +106,27 @@ test.describe('paged lists', () => {
     expect(tag.x + tag.width).toBeLessThanOrEqual(390)
     await shot(page, 'matchmaking-long-status')
   })
+
+  test('pairing review: a very long submitter name leaves a short status whole', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend, ACCOUNTS.manager)
+    await page.route('**/crm/matchmaking/authstr*', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      for (const row of body.rows ?? []) {
+        row.matchmakerName = '欧阳'.repeat(20)
+        row.status = 0
+      }
+      await route.fulfill({ response: res, json: body })
+    })
+    await app('/pages/MatchMaking/index')
+    await top(page).getByRole('tab', { name: '待我审核' }).click()
+    const tag = top(page).locator('.match-card').first().locator('.match-card__tag')
+    await expect(tag).toHaveText('待审核')
+    // Not cut: the label is as wide as its text.
+    expect(await tag.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
 })
