@@ -9,8 +9,10 @@ import {
   defaultRegionFrom,
   duplicateOf,
   emptyForm,
+  fillForm,
   firstMissing,
   isValidPhone,
+  newMemberId,
   photosOf,
   uploadInParallel,
 } from './entryForm'
@@ -111,12 +113,35 @@ describe('bodies', () => {
   })
 })
 
+describe('filling the form', () => {
+  it('takes numbers as text and never shows a record as "[object Object]"', () => {
+    const form = emptyForm()
+    fillForm(form, { height: 170, name: { a: 1 }, zodiac: {}, userLabel: ['1', '2'], wechat: null } as never)
+    expect(form).toMatchObject({ height: '170', name: '', zodiac: '', userLabel: '1,2', wechat: '' })
+  })
+})
+
+describe('the new member id', () => {
+  it.each([
+    [9001, '9001'],
+    ['u-9', 'u-9'],
+    [null, ''],
+    [{ userId: 7 }, '7'],
+    [{ id: 'a' }, 'a'],
+    [{}, ''],
+  ])('%j', (data, id) => {
+    expect(newMemberId(data)).toBe(id)
+  })
+})
+
 describe('photos of a record', () => {
   it.each([
     [{ userPhoto: ' a.jpg , ,b.jpg ' }, ['a.jpg', 'b.jpg']],
     [{ userPhoto: ['a.jpg', 'b.jpg'] }, ['a.jpg', 'b.jpg']],
     [{ userPhoto: '', personalPhoto: 'p.jpg' }, ['p.jpg']],
     [{ userPhoto: '  ' }, []],
+    [{ userPhoto: '', photos: ['x.jpg', ' '] }, ['x.jpg']],
+    [{ userPhoto: 'a.jpg', photos: ['x.jpg'] }, ['a.jpg']],
     [{}, []],
   ])('%j', (record, photos) => {
     expect(photosOf(record as never)).toEqual(photos)

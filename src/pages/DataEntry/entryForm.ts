@@ -134,8 +134,11 @@ export function isValidPhone(phone: string): boolean {
   return /^1\d{10}$/.test(phone.trim())
 }
 
+// A record or a list of records from the backend is no field value: shown, it would read "[object Object]".
 function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  if (value === undefined || value === null) return ''
+  if (Array.isArray(value)) return value.map(asText).filter(Boolean).join(',')
+  return typeof value === 'object' ? '' : String(value)
 }
 
 /** Every form field the record carries (even empty) comes over; the SMS code never does. */
@@ -159,9 +162,13 @@ function photoList(value: unknown): string[] | null {
   return null
 }
 
-/** `userPhoto` (a list or a "," text), else `personalPhoto` by the same rules. */
+/**
+ * `userPhoto` (a list or a "," text), else `personalPhoto` by the same rules, else a `photos` list:
+ * a record that carries its photos only there would otherwise save them away as empty.
+ */
 export function photosOf(record: MemberInformation): string[] {
-  return photoList(record.userPhoto) ?? photoList(record.personalPhoto) ?? []
+  const photos = Array.isArray(record.photos) ? photoList(record.photos) : null
+  return photoList(record.userPhoto) ?? photoList(record.personalPhoto) ?? photos ?? []
 }
 
 /** The store's own region, from the store list, as "省-市-区"; else the agency's home region. */
@@ -219,6 +226,15 @@ export function createBody(
   if (body.phone) body.phone = body.phone.replace(/\s/g, '')
   if (body.wechat) body.wechat = body.wechat.trim()
   return { body }
+}
+
+/** The new member's id from a create reply; a record in its place gives the id it carries. */
+export function newMemberId(data: unknown): string {
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    const record = data as Record<string, unknown>
+    return asText(record.userId ?? record.id)
+  }
+  return asText(data)
 }
 
 export interface DuplicateDialog {
