@@ -127,6 +127,15 @@ describe('partner preference', () => {
     const { wrapper, show } = mountPage({ userId: '9' })
     await show()
     expect(wrapper.find('[role="alert"]').text()).toContain('择偶条件加载失败，请稍后重试')
+    // the rows show the empty preference, not blanks
+    expect(['年龄', '身高', '体重', '户籍', '现居', '年收入'].map((l) => value(wrapper, l))).toEqual([
+      '请选择',
+      '请选择',
+      '不限',
+      '不限',
+      '不限',
+      '不限',
+    ])
     await chips(wrapper, '婚况')
       .find((c) => c.text() === '离异')!
       .trigger('click')

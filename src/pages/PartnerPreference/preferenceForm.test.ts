@@ -76,6 +76,15 @@ describe('filling the form', () => {
     })
     expect(formFromCondition({ weightMin: 50, weightMax: 60 }, '0', incomeLabel).weight).toBe('不限')
   })
+
+  it('a record where text is expected reads as empty, not "[object Object]"', () => {
+    const c = { remark: { a: 1 }, householdRegister: {}, education: { x: 1 } }
+    expect(formFromCondition(c as never, '1', incomeLabel)).toMatchObject({
+      remark: '',
+      huji: '不限',
+      education: [''],
+    })
+  })
 })
 
 describe('a record read late', () => {

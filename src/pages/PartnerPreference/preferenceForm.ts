@@ -42,8 +42,11 @@ export const emptyPreferenceForm = (): PreferenceForm => ({
 
 export const HOME_REGION = ['江苏省', '苏州市', '昆山市'] as const
 
+// A record from the backend is no text: shown or saved back, it would read "[object Object]".
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  if (value === undefined || value === null) return ''
+  if (Array.isArray(value)) return value.map(text).filter(Boolean).join(',')
+  return typeof value === 'object' ? '' : String(value)
 }
 
 /** The first of the field and the other names some replies use for it. */
@@ -59,7 +62,7 @@ function rangeText(list: readonly RangeBucket[], min: unknown, max: unknown): st
 }
 
 function choiceOf(value: unknown): string[] {
-  const codes = splitCodes(value)
+  const codes = splitCodes(text(value))
   return codes.length ? codes : ['']
 }
 
@@ -164,11 +167,15 @@ export function regionStartNames(value: string): string[] {
 
 /**
  * A record read late into a form the user may have begun: what they changed stays, every entry
- * still at its blank value takes the record's.
+ * still at the value it was left with (`untouched`, blank by default) takes the record's.
  */
-export function fillBlanks(form: PreferenceForm, fresh: PreferenceForm): void {
-  const blank = emptyPreferenceForm()
-  for (const key of Object.keys(blank) as (keyof PreferenceForm)[]) {
-    if (JSON.stringify(form[key]) === JSON.stringify(blank[key])) Object.assign(form, { [key]: fresh[key] })
+export function fillBlanks(
+  form: PreferenceForm,
+  fresh: PreferenceForm,
+  untouched: PreferenceForm = emptyPreferenceForm(),
+): void {
+  for (const key of Object.keys(untouched) as (keyof PreferenceForm)[]) {
+    if (JSON.stringify(form[key]) === JSON.stringify(untouched[key]))
+      Object.assign(form, { [key]: fresh[key] })
   }
 }
