@@ -40,6 +40,28 @@ test.describe('touch', () => {
     ['a customer detail', '/pages/CustomerDetail/index?customerId=10031'],
     ['the partner preference', '/pages/PartnerPreference/index?userId=10031'],
     ['the certification', '/pages/AuthInfo/index?userId=10031'],
+    ['messages', '/pages/Message/index'],
+    ['the personal centre', '/pages/Mine/index'],
+    ['the search', '/pages/Search/index'],
+    ['the member entry', '/pages/DataEntry/index'],
+    ['the allocation', '/pages/PendingAllocation/index'],
+    ['the pairing detail', '/pages/MatchMaking/MatchDetail?id=1'],
+    ['the follow-ups', '/pages/CustomerFollowUp/index'],
+    ['the contracts', '/pages/ServiceContract/index'],
+    ['the collection', '/pages/MyCollection/index'],
+    ['the operations entry', '/pages/OperationsEntry/index'],
+    ['the partner intake', '/pages/PartnerIntake/index'],
+    ['the partner entry', '/pages/PartnerIntake/entry'],
+    ['the settings', '/pages/Setting/index'],
+    ['the profile', '/pages/MatchmakerProfile/index'],
+    ['the password', '/pages/Mine/ChangePassword'],
+    ['the management', '/pages/CustomerManagement/index'],
+    ['the new pairing', '/pages/MatchMaking/AddMatchRecord'],
+    ['the public sea', '/pages/PublicSea/index'],
+    ['the finder', '/pages/FindMember/index'],
+    ['the inheritance', '/pages/CustomerInheritance/index'],
+    ['the new data', '/pages/NewData/index'],
+    ['the appointments', '/pages/Appointment/index'],
   ]) {
     test(`every target on ${name} is 44 px high`, async ({ page, app, backend }) => {
       await signIn(page, backend, ACCOUNTS.manager)
@@ -48,6 +70,8 @@ test.describe('touch', () => {
       await expect(page.getByText('加载中...')).toHaveCount(0)
       await page.waitForTimeout(400)
       expect(await page.evaluate(smallTargets)).toEqual([])
+      // Nothing wider than the phone.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
     })
   }
 
