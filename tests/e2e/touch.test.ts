@@ -10,7 +10,13 @@ function smallTargets(): string[] {
   )
   const root = frames.at(-1) ?? document.body
   const small: string[] = []
-  for (const el of root.querySelectorAll('button, [role="button"], [role="tab"], a')) {
+  const TAPPABLE = [
+    'button, [role="button"], [role="tab"], a',
+    // Fields are tapped to type in: the field itself, not just its line of text.
+    'input:not([type="hidden"]), textarea, .van-cell--clickable',
+    '[role="checkbox"], [role="radio"], [role="switch"], [tabindex="0"]',
+  ].join(', ')
+  for (const el of root.querySelectorAll(TAPPABLE)) {
     const r = el.getBoundingClientRect()
     if (r.width === 0 || r.height === 0 || r.top < 0 || r.bottom > innerHeight) continue
     const x = r.left + r.width / 2
@@ -24,7 +30,10 @@ function smallTargets(): string[] {
     while (up < 30 && hits(-up - 1)) up++
     let down = 0
     while (down < 30 && hits(down + 1)) down++
-    if (up + down + 1 < 44) small.push(`${up + down + 1}px "${(el.textContent ?? '').trim().slice(0, 12)}"`)
+    if (up + down + 1 < 44)
+      small.push(
+        `${up + down + 1}px ${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 12)}"`,
+      )
   }
   return small
 }
