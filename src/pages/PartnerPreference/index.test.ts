@@ -95,18 +95,16 @@ beforeEach(() => {
   document.body.innerHTML = ''
 })
 
+// What the rows show for a preference never filled in.
+const EMPTY_LABELS = ['年龄', '身高', '体重', '户籍', '现居', '年收入']
+const EMPTY_PREFERENCE = ['请选择', '请选择', '不限', '不限', '不限', '不限']
+const shownEmpty = (w: Parameters<typeof value>[0]) => EMPTY_LABELS.map((l) => value(w, l))
+
 describe('partner preference', () => {
   it('loads on every show and fills the rows; an empty condition shows "请选择" and "不限"', async () => {
     const { wrapper, show } = mountPage({ userId: '9' })
     await show()
-    expect(['年龄', '身高', '体重', '户籍', '现居', '年收入'].map((l) => value(wrapper, l))).toEqual([
-      '请选择',
-      '请选择',
-      '不限',
-      '不限',
-      '不限',
-      '不限',
-    ])
+    expect(shownEmpty(wrapper)).toEqual(EMPTY_PREFERENCE)
     condition = { ageMin: 26, ageMax: 30, heightMin: 160, heightMax: 165, weightMin: '2' }
     await show()
     expect(['年龄', '身高', '体重'].map((l) => value(wrapper, l))).toEqual(['26-30', '160-165', '匀称'])
@@ -128,14 +126,7 @@ describe('partner preference', () => {
     await show()
     expect(wrapper.find('[role="alert"]').text()).toContain('择偶条件加载失败，请稍后重试')
     // the rows show the empty preference, not blanks
-    expect(['年龄', '身高', '体重', '户籍', '现居', '年收入'].map((l) => value(wrapper, l))).toEqual([
-      '请选择',
-      '请选择',
-      '不限',
-      '不限',
-      '不限',
-      '不限',
-    ])
+    expect(shownEmpty(wrapper)).toEqual(EMPTY_PREFERENCE)
     await chips(wrapper, '婚况')
       .find((c) => c.text() === '离异')!
       .trigger('click')
