@@ -101,12 +101,11 @@ describe('pending allocation page', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ method: 'POST', query: { userId: '1', matchmakerId: '102' }, body: '' })
     expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({ title: toast })
-    // after success both lists come again from their first page, and the count with them
+    // after success both lists come again from their first page; the count waits for the workbench
     if (toast === '已分配') {
-      await vi.waitFor(() =>
-        expect(fixture.requests.some((r) => r.path === '/crm/wait/unread/count')).toBe(true),
-      )
-      expect(asked('/crm/wait/undistributed').at(-1)).toBe(1)
+      await vi.waitFor(() => expect(asked('/crm/wait/distributed').at(-1)).toBe(1))
+      expect(asked('/crm/wait/undistributed')).toEqual([1, 1])
+      expect(fixture.requests.some((r) => r.path === '/crm/wait/unread/count')).toBe(false)
     }
   })
 })
