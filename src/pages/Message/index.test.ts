@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
 import { config } from '../../config'
 import { PAGE_KEY, type PageInstance } from '../../platform/navigator'
 import { setStorageSync } from '../../platform/storage'
@@ -12,6 +13,7 @@ let failCount = false
 let failList = false
 let countDelay = 0
 let listRows: unknown[] = []
+let listTotal: number | undefined
 const ROWS = [
   {
     noticeId: 1,
@@ -34,7 +36,7 @@ beforeAll(async () => {
     if (req.path === '/crm/amount')
       return failCount ? { status: 500, body: {} } : { body: { code: 200, data: 1 }, delayMs: countDelay }
     if (failList) return { status: 502, body: {} }
-    return { body: { code: 200, rows: listRows, total: listRows.length } }
+    return { body: { code: 200, rows: listRows, total: listTotal ?? listRows.length } }
   })
   config.apiBaseUrl = fixture.url
 })
@@ -48,15 +50,32 @@ beforeEach(() => {
   failList = false
   countDelay = 0
   listRows = ROWS
+  listTotal = undefined
 })
 
-function mountPage() {
+// The list view without its own near-bottom loads: only the page's reach-bottom asks for more.
+const BareList = defineComponent({
+  props: { list: { type: Object, required: true } },
+  setup:
+    (props, { slots }) =>
+    () =>
+      h('div', slots.default?.({ rows: props.list.items.value })),
+})
+
+function mountPage(el: { scrollTop: number } | null = null, bare = false) {
   const page = {
     route: { path: 'pages/Message/index', title: '消息', tabIndex: 2, root: true },
     hooks: { load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [], pullDown: [] },
+    el,
   } as unknown as PageInstance
-  const wrapper = mount(MessagePage, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  return { wrapper, show: () => page.hooks.show.forEach((fn) => fn()) }
+  const wrapper = mount(MessagePage, {
+    global: { provide: { [PAGE_KEY as symbol]: page }, stubs: bare ? { PagedList: BareList } : {} },
+  })
+  return {
+    wrapper,
+    show: () => page.hooks.show.forEach((fn) => fn()),
+    bottom: () => page.hooks.reachBottom.forEach((fn) => fn()),
+  }
 }
 
 describe('messages page', () => {
@@ -99,6 +118,30 @@ describe('messages page', () => {
     expect(fixture.requests.map((r) => r.path)).toEqual(['/crm/amount'])
     expect(wrapper.text()).toContain('服务异常，请稍后重试')
     expect(wrapper.text()).not.toContain('暂无消息')
+  })
+})
+
+describe('messages page scroll', () => {
+  it('a show that reloads page 1 over two pages starts the view at the top; one page keeps it', async () => {
+    const page = (n: number) => Array.from({ length: 10 }, (_, i) => ({ ...ROWS[0], noticeId: n * 10 + i }))
+    listRows = page(1)
+    listTotal = 25
+    const el = { scrollTop: 700 }
+    const { wrapper, show, bottom } = mountPage(el, true)
+    show()
+    await vi.waitFor(() => expect(wrapper.findAll('.message-item')).toHaveLength(10))
+    show()
+    await vi.waitFor(() => expect(fixture.requests).toHaveLength(4))
+    expect(el.scrollTop).toBe(700)
+    await flushPromises()
+    bottom()
+    await vi.waitFor(() => expect(wrapper.findAll('.message-item')).toHaveLength(20))
+    el.scrollTop = 1500
+    fixture.requests.length = 0
+    show()
+    await vi.waitFor(() => expect(wrapper.findAll('.message-item')).toHaveLength(10))
+    expect(el.scrollTop).toBe(0)
+    expect(fixture.requests.map((r) => r.path)).toEqual(['/crm/amount', '/crm/message/list'])
   })
 })
 
