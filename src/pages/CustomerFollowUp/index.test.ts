@@ -20,6 +20,8 @@ import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
 import { openPage } from '../../test/page'
 import FollowUpPage from './index.vue'
 import MethodSelector from './components/MethodSelector.vue'
+import CustomerSelector from './components/CustomerSelector.vue'
+import PagedList from '../../components/PagedList.vue'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
 let listReply: Reply = { body: { code: 200, rows: [], total: 0 } }
@@ -394,5 +396,17 @@ describe('customer chooser', () => {
     expect(toasts()).toEqual(toasted)
     expect(wrapper.get('[role="alert"]').text()).toContain(text)
     expect(wrapper.text()).not.toContain('暂无客户')
+  })
+
+  it('asks for the next page only within the page bottom distance, not as soon as the first nearly fills', async () => {
+    const { wrapper } = mountPage({ action: 'add' })
+    await flushPromises()
+    await wrapper.find('[aria-label="客户"]').trigger('click')
+    await flushPromises()
+    const chooser = wrapper.findComponent(CustomerSelector)
+    // A generic component: its props are read untyped.
+    const props = chooser.findComponent(PagedList).props() as { offset?: number }
+    expect(props.offset).toBe(50)
+    wrapper.unmount()
   })
 })
