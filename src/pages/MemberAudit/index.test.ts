@@ -160,7 +160,7 @@ describe('member audit page', () => {
     expect(w.text()).not.toMatch(/[A-Za-z]{4,}/)
   })
 
-  it('a status tab too short to fill the screen keeps loading, and says "暂无数据" only once the list has ended', async () => {
+  it('a status tab only filters what is loaded: too short to fill the screen, it asks for nothing until scrolled to its end', async () => {
     // Pages 1 and 2 hold only waiting members; page 3 brings the one refusal, and ends the list.
     submitReply = (r) => {
       const n = Number(r.query.pageNum)
@@ -171,11 +171,17 @@ describe('member audit page', () => {
     listLayout('near')
     await w.findAll('.van-tab')[2].trigger('click')
     await settle()
-    await vi.waitFor(() => expect(listRequests()).toEqual(['submit:1', 'submit:2', 'submit:3']))
+    await w.findAll('.van-tab')[3].trigger('click')
     await settle()
+    expect(listRequests()).toEqual(['submit:1'])
     expect(cards(w)).toHaveLength(0)
     expect(w.text()).toContain('暂无数据')
-    await w.findAll('.van-tab')[3].trigger('click')
+    // Each scroll to the end asks for one page.
+    await reachListEnd()
+    await vi.waitFor(() => expect(listRequests()).toEqual(['submit:1', 'submit:2']))
+    await settle()
+    await reachListEnd()
+    await vi.waitFor(() => expect(listRequests()).toEqual(['submit:1', 'submit:2', 'submit:3']))
     await settle()
     expect(cards(w).map((c) => c.find('.audit-card__name').text())).toEqual(['会员99'])
   })
