@@ -119,6 +119,17 @@ describe('messages page', () => {
     expect(wrapper.text()).toContain('服务异常，请稍后重试')
     expect(wrapper.text()).not.toContain('暂无消息')
   })
+
+  it('a short page at its end after a failed count still asks no list', async () => {
+    failCount = true
+    const { show, bottom } = mountPage()
+    show()
+    await vi.waitFor(() => expect(fixture.requests).toHaveLength(1))
+    await flushPromises()
+    bottom()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(fixture.requests.map((r) => r.path)).toEqual(['/crm/amount'])
+  })
 })
 
 describe('messages page scroll', () => {
