@@ -11,7 +11,15 @@ vi.mock('../../platform/feedback', async (importOriginal) => ({
   showToast: vi.fn(),
 }))
 vi.mock('../../api/mine', () => ({ updatePersonalProfile: vi.fn() }))
+vi.mock('../../platform/device', () => ({
+  chooseImage: vi.fn(async () => ({ tempFilePaths: ['blob:picked'] })),
+}))
+vi.mock('../../api/client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../api/client')>()),
+  uploadFile: vi.fn(),
+}))
 
+import { uploadFile } from '../../api/client'
 import { updatePersonalProfile } from '../../api/mine'
 import { showToast } from '../../platform/feedback'
 import { navigateBack } from '../../platform/navigator'
@@ -110,5 +118,22 @@ describe('profile page', () => {
     vi.advanceTimersByTime(1)
     expect(navigateBack).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
+  })
+
+  it.each<[string, () => Promise<unknown>, string[], string]>([
+    ['an address', () => Promise.resolve('http://h/a.png'), ['上传成功'], 'http://h/a.png'],
+    ['a failure', () => Promise.reject({ message: '上传失败' }), ['上传失败'], ''],
+    // the client has shown its own text; a second toast would cover it
+    ['an ended session', () => Promise.reject({ message: '登录已过期，请重新登录', expired: true }), [], ''],
+  ])('an avatar upload answered with %s', async (_, answer, shown, avatar) => {
+    vi.mocked(uploadFile).mockImplementation(answer as never)
+    const w = await opened()
+    await w
+      .findAll('.form-row')
+      .find((r) => r.text().startsWith('头像'))!
+      .trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(shown)
+    expect(w.find('img[alt="头像"]').exists() ? w.find('img[alt="头像"]').attributes('src') : '').toBe(avatar)
   })
 })

@@ -95,6 +95,15 @@ describe('personal centre page', () => {
       ['生成失败'],
       false,
     ],
+    [
+      // the client has shown its own text; a second toast would cover it
+      'an ended session',
+      async () => {
+        throw { message: '登录已过期，请重新登录', expired: true }
+      },
+      [],
+      false,
+    ],
   ])('the invitation answered with %s', async (_, answer, shown, opens) => {
     vi.mocked(fetchInviteQr).mockImplementation(answer as never)
     const w = mount(Mine)
