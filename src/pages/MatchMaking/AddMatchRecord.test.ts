@@ -289,6 +289,8 @@ describe('new pairing: submission', () => {
     ['a refusal without one', { body: { code: 500 } }, '提交失败'],
     ['a refusal with a message that is no text', { body: { code: 500, msg: { text: 'x' } } }, '提交失败'],
     ['a server error', { status: 502, raw: '<html>' }, '提交失败'],
+    // the client's own text stands alone
+    ['an ended session', { status: 401, raw: '' }, '登录已过期，请重新登录'],
   ])('%s keeps the form and says so', async (_case, reply, toast) => {
     addReply = reply
     const { wrapper } = await filledPage()
