@@ -229,6 +229,24 @@ describe('customer detail page', () => {
     await vi.waitFor(() => expect(wrapper.text()).toContain('李红娘的跟进记录'))
   })
 
+  it('an HTTP 500 on the records shows the msg its body carries', async () => {
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    fixture.setHandler((req) =>
+      req.path === '/crm/follow' || req.path.includes('match')
+        ? { status: 500, body: { code: 500, msg: '记录库维护中' } }
+        : backend(req),
+    )
+    const tabs = wrapper.findAll('[role="tab"]')
+    for (const tab of [3, 4]) {
+      vi.mocked(showToast).mockClear()
+      await tabs[tab].trigger('click')
+      await vi.waitFor(() =>
+        expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '记录库维护中' })),
+      )
+    }
+  })
+
   it('a refused follow-up or pairing reply shows its msg, not "暂无跟进记录", and is asked again', async () => {
     const { wrapper, show } = mountDetail({ customerId: '12' })
     await show()
