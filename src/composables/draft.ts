@@ -12,3 +12,8 @@ export function keepDraft<T extends object>(key: string, value: T | null): void 
   if (value) drafts.set(key, { ...value })
   else drafts.delete(key)
 }
+
+/** At the end of a session: what one user left typed is nobody else's. */
+export function forgetDrafts(): void {
+  drafts.clear()
+}

@@ -1,6 +1,7 @@
 // The app's Pinia, with a way to forget every store at once: after a logout or an expired
 // session nothing of the last user's or store's lists may show to the next one.
 import { createPinia, getActivePinia, type Pinia, type PiniaPluginContext } from 'pinia'
+import { forgetDrafts } from '../composables/draft'
 
 type Store = PiniaPluginContext['store']
 const liveStores = new WeakMap<Pinia, Set<Store>>()
@@ -29,8 +30,9 @@ export function resetStores(pinia: Pinia): void {
   live.clear()
 }
 
-/** `resetStores` for the app's own Pinia. */
+/** `resetStores` for the app's own Pinia; the forms' drafts go with them. */
 export function resetActiveStores(): void {
+  forgetDrafts()
   const pinia = getActivePinia()
   if (pinia) resetStores(pinia)
 }

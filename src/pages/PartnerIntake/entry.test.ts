@@ -4,6 +4,7 @@ import { config } from '../../config'
 import { setStorageSync } from '../../platform/storage'
 import { startFixture } from '../../test/httpFixture'
 import { openPage, settle } from '../../test/page'
+import { resetActiveStores } from '../../store'
 import Entry from './entry.vue'
 
 let fixture: Awaited<ReturnType<typeof startFixture>>
@@ -43,6 +44,17 @@ describe('partner intake entry', () => {
     const again = open().wrapper
     expect(input(again, '姓名').element.value).toBe('陆景行')
     expect(input(again, '主营手机').element.value).toBe('13655558888')
+  })
+
+  it('a draft stays with its session: after a logout the next user starts a blank form', async () => {
+    const first = open()
+    await input(first.wrapper, '姓名').setValue('陆景行')
+    await first.fire('unload')
+    first.wrapper.unmount()
+
+    resetActiveStores()
+    const again = open().wrapper
+    expect(input(again, '姓名').element.value).toBe('')
   })
 
   it('a protected main number warns and disables saving; emptying it and leaving clears that', async () => {
