@@ -168,6 +168,16 @@ describe('follow-up form opened to add', () => {
     expect(rowValue(wrapper, '下次跟进')).toBe('近一天')
   })
 
+  it("a save failed with an HTTP status shows the body's msg", async () => {
+    const { wrapper } = mountPage({ action: 'add', id: '7', name: '张三' })
+    await flushPromises()
+    await fillAll(wrapper)
+    addReply = { status: 500, body: { code: 500, msg: '服务器内部错误' } }
+    await tapSubmit(wrapper)
+    await vi.waitFor(() => expect(toasts()).toEqual(['服务器内部错误']))
+    expect(rowValue(wrapper, '下次跟进')).toBe('近一天')
+  })
+
   it('a second tap while the save runs records it once', async () => {
     const { wrapper } = mountPage({ action: 'add', id: '7', name: '张三' })
     await flushPromises()
@@ -339,6 +349,14 @@ describe('customer chooser', () => {
     expect(rowValue(wrapper, '客户')).toBe('周强')
   })
 
+  it("a failed load of the chooser shows the failure's msg", async () => {
+    clientReply = { status: 500, body: { code: 500, msg: '客户服务不可用' } }
+    const { wrapper } = mountPage({ action: 'add' })
+    await flushPromises()
+    await wrapper.find('[aria-label="客户"]').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toEqual(['客户服务不可用']))
+  })
+
   it('re-choosing the customer keeps the method, time, intention and the other entries', async () => {
     clientReply = { body: { code: 200, total: 1, rows: [{ userId: 6, name: '周强', gender: '0' }] } }
     const { wrapper } = mountPage({ action: 'add', id: '7', name: '张三' })
@@ -384,7 +402,7 @@ describe('customer chooser', () => {
 
   // Only a failed request is toasted; a refusal is told in place of the list alone.
   it.each<[string, Reply, string, string[]]>([
-    ['a failed customer load', { status: 500, raw: 'x' }, '获取客户列表失败', ['获取客户列表失败']],
+    ['a failed customer load', { status: 500, raw: 'x' }, '获取客户列表失败', ['服务异常，请稍后重试']],
     ['a refused customer load', { body: { code: 500, msg: '无权查看客户' } }, '无权查看客户', []],
   ])('%s is told in place of the list, never as "暂无客户"', async (_, reply, text, toasted) => {
     clientReply = reply
