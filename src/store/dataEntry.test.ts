@@ -138,7 +138,8 @@ describe('dataEntry writes', () => {
     ['with msg', { body: { code: 500, msg: '年龄不合法' } }, '年龄不合法'],
     ['without msg', { body: { code: 500 } }, '保存失败'],
     ['with a msg that is no text', { body: { code: 500, msg: { x: 1 } } }, '保存失败'],
-    ['a failed request', failed, '服务异常，请稍后重试'],
+    ['a failed request with its msg', failed, 'boom'],
+    ['a failed request without msg', { status: 500, body: {} }, '服务异常，请稍后重试'],
   ])('updateConditionInfo refused %s', async (_name, r, msg) => {
     const store = useDataEntryStore()
     fixture.setHandler(reply(r))

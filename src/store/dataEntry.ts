@@ -10,6 +10,7 @@ import {
   saveCondition,
   updateInformation,
 } from '../api/entering'
+import { failureMessage } from '../api/client'
 import type { ResponseEnvelope } from '../api/types'
 import { log } from '../platform/log'
 import type {
@@ -29,14 +30,12 @@ function recordOf<T>(value: unknown): T {
   return (isObject(value) && !Array.isArray(value) ? value : {}) as T
 }
 
-function errorMessage(error: unknown): string {
-  return isObject(error) && typeof error.message === 'string' ? error.message : ''
-}
-
 export const useDataEntryStore = defineStore('dataEntry', () => {
   const basicInfo = ref<MemberInformation>({})
   const certificationInfo = ref<MemberCertification>({})
   const conditionInfo = ref<MemberCondition>({})
+  // Whose certification `certificationInfo` is: a later failed read for the same member may show it.
+  const certificationUserId = ref('')
 
   /** True when the record was read; on false `basicInfo` may still be another member's. */
   async function fetchBasicInfo(userId?: string | number | null): Promise<boolean> {
@@ -80,6 +79,7 @@ export const useDataEntryStore = defineStore('dataEntry', () => {
       const reply = await fetchCertification(userId)
       if (reply.code !== 200) return false
       certificationInfo.value = recordOf<MemberCertification>(reply.data)
+      certificationUserId.value = String(userId)
       return true
     } catch (error) {
       log('Fetch certification info failed:', error, SOURCE)
@@ -126,13 +126,15 @@ export const useDataEntryStore = defineStore('dataEntry', () => {
       return { ok: true }
     } catch (error) {
       log('Update condition info failed:', error, SOURCE)
-      return { ok: false, msg: errorMessage(error) || '保存失败' }
+      // The backend's own msg of an HTTP error says more than the client's sentence.
+      return { ok: false, msg: failureMessage(error, '保存失败') }
     }
   }
 
   return {
     basicInfo,
     certificationInfo,
+    certificationUserId,
     conditionInfo,
     fetchBasicInfo,
     addDataEntryInfo,
