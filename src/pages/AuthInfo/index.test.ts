@@ -153,6 +153,20 @@ describe('certification', () => {
     },
   )
 
+  it('a failed read for the member read before leaves their statuses, without a failure text', async () => {
+    certification = { carCertificationStatus: '0' }
+    const first = mountPage({ userId: '5' })
+    await settled(first)
+    first.unmount()
+    readReply = { status: 500, body: {} }
+    const again = mountPage({ userId: '5' })
+    await settled(again)
+    expect(reads()).toHaveLength(2)
+    expect(statuses(again)[2]).toBe('已认证')
+    expect(again.find('[role="alert"]').exists()).toBe(false)
+    again.unmount()
+  })
+
   it('the house dialog is "房产认证"; after a refused submission it reopens empty', async () => {
     saveReply = { body: { code: 500, msg: 'no' } }
     const w = mountPage({ userId: '5' })
