@@ -19,6 +19,14 @@ const data = {
   tags: [],
 } as unknown as CustomerCardData
 
+it('its tappable body is named by the customer and holds none of the actions', () => {
+  const card = mount(CustomerCard, { props: { data, partUser: false } })
+  const body = card.get('[role="button"]')
+  expect(body.attributes('aria-label')).toBe(data.name)
+  expect(body.findAll('button')).toHaveLength(0)
+  expect(card.findAll('button').map((b) => b.text())).toEqual(['编辑', '跟进', '牵线'])
+})
+
 describe('CustomerCard actions', () => {
   it.each([
     ['编辑', 'edit'],

@@ -35,6 +35,14 @@ describe('ManagementCard', () => {
     expect(w.find('.gender-age__icon').attributes('src')).toContain('female.s.png')
   })
 
+  it('its tappable body is named by the customer and holds none of the actions', () => {
+    const w = mount(ManagementCard, { props: { item: item() } })
+    const body = w.get('[role="button"]')
+    expect(body.attributes('aria-label')).toBe('Amy张')
+    expect(body.findAll('button')).toHaveLength(0)
+    expect(actions(w).length).toBeGreaterThan(0)
+  })
+
   it('marks the keyword whatever its letter case', () => {
     const w = mount(ManagementCard, { props: { item: item(), keyword: 'AMY' } })
     expect(w.findAll('.mcard__hit').map((m) => m.text())).toEqual(['Amy'])

@@ -47,6 +47,13 @@ describe('MatchCard', () => {
     expect(w.findAll('.match-card__btn').map((b) => b.text())).toEqual(shown ? ['拒绝', '通过'] : [])
   })
 
+  it('its tappable body is named by the record and holds neither button', () => {
+    const w = mount(MatchCard, { props: { data: record(0), showActions: true } })
+    const body = w.get('[role="button"]')
+    expect(body.attributes('aria-label')).toMatch(/的牵线记录$/)
+    expect(body.findAll('button')).toHaveLength(0)
+  })
+
   it('a button tap is not a card tap; elsewhere the card reports click', async () => {
     const data = record(0)
     const w = mount(MatchCard, { props: { data } })

@@ -59,4 +59,15 @@ describe('PublicSeaCard', () => {
     expect(w.emitted('assign')).toHaveLength(1)
     expect(w.emitted('edit')).toHaveLength(1)
   })
+
+  it("the tappable body holds no action, so a button found by an action's name is that action", async () => {
+    signInWith(['crm:customer:mange'])
+    const w = mount(PublicSeaCard, { props: { item: toPublicSeaItem(row) } })
+    const body = w.find('[role="button"]')
+    expect(body.text()).toContain('李四')
+    expect(body.findAll('button')).toHaveLength(0)
+    expect(body.text()).not.toMatch(/认领|分配|编辑/)
+    await body.trigger('click')
+    expect(w.emitted('click')).toHaveLength(1)
+  })
 })
