@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // The dictionaries arrive when the test says so.
 let dictionariesArrive: () => void = () => {}
@@ -8,34 +7,25 @@ vi.mock('../../utils/dictionaries', async (importOriginal) => ({
   loadDictionaries: () => new Promise<void>((r) => (dictionariesArrive = r)),
 }))
 
-import { config } from '../../config'
-import { setLogSink } from '../../platform/log'
 import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Reply } from '../../test/httpFixture'
 import { openPage, settle } from '../../test/page'
 import FindMember from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 const onePage = (): Reply => ({ body: { code: 200, rows: [{ userId: 1, realName: '甲' }], total: 1 } })
 let search: (pageNum: string) => Reply = onePage
-const searches = () => fixture.requests.filter((r) => r.path === '/crm/users/searchByName')
-
-beforeAll(async () => {
-  fixture = await startFixture((req) =>
+const fixture = useTestBackend(
+  (req) =>
     req.path === '/crm/dept/normalList'
       ? { body: { code: 200, data: [{ deptId: 100, deptName: '昆山旗舰店' }] } }
       : search(req.query.pageNum),
-  )
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
+  { quiet: true },
+)
+const searches = () => fixture.requests.filter((r) => r.path === '/crm/users/searchByName')
+
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
   setStorageSync('userInfo', { data: { user: { deptId: 100 }, permissions: [] } })
-  fixture.requests.length = 0
   search = onePage
 })
 

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { config } from '../../config'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
 import { openPage, settle } from '../../test/page'
 import { resetActiveStores } from '../../store'
 import Entry from './entry.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 let protectedPhone = false
+const fixture = useTestBackend(() => ({ body: { code: 200, data: protectedPhone } }))
 
-beforeAll(async () => {
-  fixture = await startFixture(() => ({ body: { code: 200, data: protectedPhone } }))
-  config.apiBaseUrl = fixture.url
-})
-afterAll(() => fixture.close())
 beforeEach(() => {
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   protectedPhone = false
 })
 

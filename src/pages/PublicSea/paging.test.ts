@@ -1,6 +1,5 @@
 // The two pool lists (公海资源, 客户管理): a failed or refused next page ends paging until a new search.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 
 vi.mock('../../platform/feedback', () => ({
@@ -10,35 +9,24 @@ vi.mock('../../platform/feedback', () => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-import { config } from '../../config'
 import { showToast } from '../../platform/feedback'
-import { setLogSink } from '../../platform/log'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Reply } from '../../test/httpFixture'
 import { openPage, reachListEnd, settle } from '../../test/page'
 import ManagementList from '../CustomerManagement/components/CustomerList.vue'
 import CustomerManagement from '../CustomerManagement/index.vue'
 import SeaList from './components/CustomerList.vue'
 import PublicSea from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 let secondPage: Reply
 const rows = (page: number) =>
   Array.from({ length: 10 }, (_, i) => ({ userId: page * 100 + i, name: `客户${i}` }))
 
-beforeAll(async () => {
-  fixture = await startFixture((req) =>
-    req.query.pageNum === '2' ? secondPage : { body: { code: 200, rows: rows(1), total: 23 } },
-  )
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
+const fixture = useTestBackend(
+  (req) => (req.query.pageNum === '2' ? secondPage : { body: { code: 200, rows: rows(1), total: 23 } }),
+  { quiet: true },
+)
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   vi.mocked(showToast).mockClear()
 })
 

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '../../config'
-import { setStorageSync } from '../../platform/storage'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../../test/backend'
 import { openPage, reachListEnd, settle } from '../../test/page'
-import { startFixture, type Handler } from '../../test/httpFixture'
+import type { Handler } from '../../test/httpFixture'
 import SearchPage from './index.vue'
-
-let fixture: Awaited<ReturnType<typeof startFixture>>
 
 const people = Array.from({ length: 25 }, (_, i) => ({ userId: i + 1, name: `客户${i + 1}` }))
 
@@ -18,6 +14,7 @@ function paged(total: number | undefined = 25): Handler {
   }
 }
 
+const fixture = useTestBackend(paged())
 const sent = () => fixture.requests.map((r) => JSON.parse(r.body) as { keyword: string; pageNum: number })
 
 function openSearch() {
@@ -29,19 +26,6 @@ function openSearch() {
   }
   return { wrapper, type, cards: () => wrapper.findAll('.mcard') }
 }
-
-beforeAll(async () => {
-  fixture = await startFixture(paged())
-  config.apiBaseUrl = fixture.url
-})
-afterAll(() => fixture.close())
-beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
-  fixture.setHandler(paged())
-})
 
 describe('customer search', () => {
   it.each([
