@@ -1,5 +1,6 @@
 // Which matchmakers a picker shows: the on-duty rule and the name / number / store search.
 import type { MatchmakerEntry } from '../types/matchmaker'
+import { firstText } from './fallback'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
@@ -13,7 +14,7 @@ export function isOnDuty(entry: MatchmakerEntry): boolean {
 }
 
 /** A field as the picker shows and searches it: text or a number, anything else blank. */
-export const fieldText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+export const fieldText = (v: unknown) => firstText([v])
 
 /** Exact, case-sensitive substring of the name, the number written as text or the store. */
 export function matchesSearch(entry: MatchmakerEntry, search: string): boolean {

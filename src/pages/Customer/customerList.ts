@@ -1,16 +1,13 @@
 // Rows of "我的客户" as cards, the phone-side filters and the tab's own end-of-list rule.
 import type { CustomerCardData, CustomerFilterValues } from '../../types/customer'
 import { labelForValue } from '../../utils/dictionaries'
+import { firstText } from '../../utils/fallback'
 import { splitCodes } from '../../utils/preference'
 
 type Row = Record<string, unknown>
 
 // A record or list where a text belongs is shown as nothing, never as its code form.
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
-    ? String(value)
-    : ''
-}
+const text = (value: unknown) => firstText([value])
 
 const count = (value: unknown) => (typeof value === 'number' ? value : text(value) || 0)
 

@@ -1,5 +1,6 @@
 // Readings of an audit row shared by the card and the page's tab filter.
 import { labelForValue } from '../../../utils/dictionaries'
+import { firstText } from '../../../utils/fallback'
 
 /** The audit status as a number: an empty text counts as 0, an absent status as none. */
 export function auditStatusNumber(value: unknown): number {
@@ -10,7 +11,7 @@ export function auditStatusNumber(value: unknown): number {
 
 /** The refusal reasons as the card shows them. */
 export function reasonText(raw: unknown): string {
-  const text = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : ''
+  const text = firstText([raw])
   if (!text.includes(',')) return labelForValue('marriage_refuse_audit', text) || text
   // A piece the dictionary knows neither as a value nor as a label is dropped.
   return text
