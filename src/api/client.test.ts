@@ -321,17 +321,19 @@ describe('uploadFile', () => {
     await expect(uploadFile('')).rejects.toEqual({ message: '请选择要上传的文件' })
   })
   it.each([
-    ['HTTP 401', { status: 401, body: {} }],
-    ['body code 401', { body: { code: 401 } }],
-  ])('an upload answered with %s ends the session', async (_n, reply) => {
-    await logoutWindowPassed()
-    session('7')
-    fixture.setHandler(() => reply)
-    await expect(uploadFile(file)).rejects.toEqual({ message: '登录已过期，请重新登录', expired: true })
-    expect(getStorageSync('token')).toBeUndefined()
-    expect(reLaunch).toHaveBeenCalledWith('/pages/Login/index')
-    expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录', icon: 'none' })
-  })
+    ['HTTP 401', { status: 401, body: {} }, '上传失败'],
+    ['body code 401', { body: { code: 401, msg: '令牌已失效' } }, '令牌已失效'],
+  ])(
+    'an upload answered with %s fails like any refusal and leaves the session',
+    async (_n, reply, message) => {
+      await logoutWindowPassed()
+      session('7')
+      fixture.setHandler(() => reply)
+      await expect(uploadFile(file)).rejects.toEqual({ message })
+      expect(getStorageSync('token')).toBe('Bearer abc')
+      expect(reLaunch).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('requestAhead: a read sent before its screen asks', () => {

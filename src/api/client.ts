@@ -263,8 +263,6 @@ export async function uploadFile(filePath: string): Promise<string> {
   }
   const parsed = parseBody(raw)
   const value = parsed.ok ? parsed.value : undefined
-  // An expired session ends here as for every other request.
-  if (isExpiry(status, value)) throw endSession(status === 401 ? {} : value)
   if (!parsed.ok)
     throw {
       message: UPLOAD_FAILED_TEXT,
