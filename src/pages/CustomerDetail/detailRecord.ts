@@ -141,10 +141,13 @@ export interface InfoItem {
   full?: boolean
 }
 
+// A shown value: 0 is a value here (a credit score of 0 is not "--"); a record or list is none.
+const plain = (value: unknown) =>
+  isBlank(value) || typeof value === 'object' || typeof value === 'boolean' ? '--' : String(value)
+
 function coded(key: string, value: unknown): string {
-  return labelForValue(key, value) || pick([value], '--')
+  return labelForValue(key, value) || plain(value)
 }
-const plain = (value: unknown) => pick([value], '--')
 const withUnit = (value: unknown, unit: string) => (isBlank(value) ? '--' : `${String(value).trim()}${unit}`)
 
 /** The basic-information tab: the grid, the question rows and the text blocks. */

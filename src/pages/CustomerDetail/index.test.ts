@@ -28,6 +28,7 @@ import FollowRecordsTab from './components/FollowRecords.vue'
 import MatchRecordsTab from './components/MatchRecords.vue'
 import {
   auditBanner,
+  basicInfoSections,
   buildDetailRecord,
   partnerTexts,
   toFollowRow,
@@ -296,6 +297,16 @@ describe('customer detail page', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '暂无手机号', icon: 'none' })
   })
 
+  it('a customer without any name shows the name empty, never "--"', async () => {
+    fixture.setHandler((req) =>
+      req.path === '/crm/entering/information' ? { body: { code: 200, data: { userId: 12 } } } : backend(req),
+    )
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    expect(wrapper.find('.detail-card__name').text()).toBe('')
+    expect(wrapper.find('.detail-pane__heading').text()).toBe('')
+  })
+
   it('share-only mode hides phone and chat and offers only the poster', async () => {
     const { wrapper, show } = mountDetail({ customerId: '12', show: '1' })
     await show()
@@ -418,6 +429,17 @@ describe('detail record', () => {
     [{ huji: '江苏 南京' }, 'partnerNativePlace', '江苏 南京'],
   ])('partner %j gives %s %s', (P, field, text) => {
     expect(partnerTexts(P, '1')[field as keyof ReturnType<typeof partnerTexts>]).toBe(text)
+  })
+
+  it.each([
+    ['芝麻信用分', { sesameCreditScore: 0 }, '0'],
+    ['芝麻信用分', {}, '--'],
+    ['婚况', { maritalStatus: 9 }, '9'],
+    ['婚况', { maritalStatus: 0 }, '未婚'],
+    ['子女情况', { childrenInfo: { a: 1 } }, '--'],
+  ])('basic information %s of %j shows %s', (label, I, value) => {
+    const { grid } = basicInfoSections(I)
+    expect(grid.find((item) => item.label === label)?.value).toBe(value)
   })
 
   it.each([
