@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('../platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('../platform/navigator', () => ({ reLaunch: vi.fn(async () => true) }))
@@ -7,7 +7,8 @@ import { config } from '../config'
 import { showToast } from '../platform/feedback'
 import { reLaunch } from '../platform/navigator'
 import { getStorageSync, setStorageSync } from '../platform/storage'
-import { startFixture, type Handler } from '../test/httpFixture'
+import { useTestBackend } from '../test/backend'
+import type { Handler } from '../test/httpFixture'
 import {
   failureMessage,
   readPage,
@@ -18,20 +19,13 @@ import {
   type RowForm,
 } from './client'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 const ok: Handler = () => ({ body: { code: 200, msg: 'ok', data: 1 } })
-
-beforeAll(async () => {
-  fixture = await startFixture(ok)
-  config.apiBaseUrl = fixture.url
-})
-afterAll(() => fixture.close())
+const backend = useTestBackend(ok)
 
 beforeEach(() => {
   vi.useRealTimers()
+  // Each test signs in itself, or tests the lack of a session.
   localStorage.clear()
-  fixture.requests.length = 0
-  fixture.setHandler(ok)
   vi.mocked(showToast).mockClear()
   vi.mocked(reLaunch).mockClear()
 })
@@ -48,7 +42,7 @@ describe('request: credentials and store', () => {
   it('GET carries tenantId as query field and headers beside clientId and Authorization', async () => {
     session('7')
     await request({ url: '/crm/x', params: { pageNum: 2 } })
-    const [r] = fixture.requests
+    const [r] = backend.requests
     expect(r.query).toEqual({ pageNum: '2', tenantId: '7' })
     expect(r.headers.tenantid).toBe('7')
     expect(r.headers.clientid).toBe(config.clientId)
@@ -62,7 +56,7 @@ describe('request: credentials and store', () => {
   ])('%s: the stored store id wins in body, query and header', async (_n, method, data, expected) => {
     session('7')
     await request({ url: '/crm/x', method: method.toLowerCase(), data, params: { tenantId: '99' } })
-    const [r] = fixture.requests
+    const [r] = backend.requests
     expect(r.method).toBe(method)
     expect(r.query.tenantId).toBe('7')
     expect(r.headers.tenantid).toBe('7')
@@ -72,7 +66,7 @@ describe('request: credentials and store', () => {
   it('without a stored store sends the caller’s own tenantId unchanged', async () => {
     session()
     await request({ url: '/crm/x', method: 'POST', data: { tenantId: '5' } })
-    const [r] = fixture.requests
+    const [r] = backend.requests
     expect(JSON.parse(r.body)).toEqual({ tenantId: '5' })
     expect(r.query.tenantId).toBeUndefined()
     expect(r.headers.tenantid).toBeUndefined()
@@ -81,7 +75,7 @@ describe('request: credentials and store', () => {
   it('a GET body travels as query fields', async () => {
     session()
     await request({ url: '/crm/x?a=1', data: { name: '王 & 李' } })
-    expect(fixture.requests[0].query).toEqual({ a: '1', name: '王 & 李' })
+    expect(backend.requests[0].query).toEqual({ a: '1', name: '王 & 李' })
   })
 
   it.each([
@@ -90,13 +84,13 @@ describe('request: credentials and store', () => {
   ])('needToken false with %s', async (_n, withToken, auth) => {
     if (withToken) session()
     await request({ url: '/crm/tenant/list', needToken: false })
-    expect(fixture.requests[0].headers.clientid).toBe(config.clientId)
-    expect(fixture.requests[0].headers.authorization).toBe(auth)
+    expect(backend.requests[0].headers.clientid).toBe(config.clientId)
+    expect(backend.requests[0].headers.authorization).toBe(auth)
   })
 
   it('a missing token sends nothing, says 请先登录 and fails with that sentence', async () => {
     await expect(request({ url: '/crm/x' })).rejects.toEqual({ message: '请先登录', expired: true })
-    expect(fixture.requests).toHaveLength(0)
+    expect(backend.requests).toHaveLength(0)
     expect(showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
     expect(reLaunch).toHaveBeenCalledWith('/pages/Login/index')
   })
@@ -109,7 +103,7 @@ describe('request: replies', () => {
     setStorageSync('tenantName', '昆山店')
     setStorageSync('lastLogin', { account: '138' })
     setStorageSync('userInfo', { data: {} })
-    fixture.setHandler(() => ({ status: 401, body: {} }))
+    backend.setHandler(() => ({ status: 401, body: {} }))
     await expect(request({ url: '/crm/x' })).rejects.toEqual({
       message: '登录已过期，请重新登录',
       expired: true,
@@ -129,7 +123,7 @@ describe('request: replies', () => {
   ])('HTTP 401 with %s ends the session with the fixed text', async (_n, reply) => {
     await logoutWindowPassed()
     session('7')
-    fixture.setHandler(() => reply)
+    backend.setHandler(() => reply)
     await expect(request({ url: '/crm/x' })).rejects.toEqual({
       message: '登录已过期，请重新登录',
       expired: true,
@@ -142,7 +136,7 @@ describe('request: replies', () => {
   it('three body-401 replies within 800 ms: one relaunch, three toasts, three failures', async () => {
     await logoutWindowPassed()
     session()
-    fixture.setHandler(() => ({ body: { code: 401, msg: '令牌失效' } }))
+    backend.setHandler(() => ({ body: { code: 401, msg: '令牌失效' } }))
     const results = await Promise.allSettled(
       [1, 2, 3].map(() => request({ url: '/crm/x', needToken: false })),
     )
@@ -158,7 +152,7 @@ describe('request: replies', () => {
 
   it('a body-401 without msg uses the fixed texts', async () => {
     session()
-    fixture.setHandler(() => ({ body: { code: 401 } }))
+    backend.setHandler(() => ({ body: { code: 401 } }))
     await expect(request({ url: '/crm/x' })).rejects.toEqual({
       message: '登录已过期，请重新登录',
       expired: true,
@@ -168,7 +162,7 @@ describe('request: replies', () => {
 
   it('HTTP 500 fails with the status and body in response', async () => {
     session()
-    fixture.setHandler(() => ({ status: 500, body: { msg: '服务器错误' } }))
+    backend.setHandler(() => ({ status: 500, body: { msg: '服务器错误' } }))
     const error = await request({ url: '/crm/x' }).catch((e) => e)
     expect(error.response).toEqual({ status: 500, data: { msg: '服务器错误' } })
     expect(error.message).toBe('服务异常，请稍后重试')
@@ -184,7 +178,7 @@ describe('request: replies', () => {
     ['a non-JSON 200', { raw: '<html>oops</html>' }, '服务器返回了无法识别的数据'],
   ])('%s fails with a Chinese sentence, the cause only in the log', async (_n, reply, message) => {
     session()
-    fixture.setHandler(() => reply)
+    backend.setHandler(() => reply)
     const error = await request({ url: '/crm/x' }).catch((e) => e)
     expect(error.message).toBe(message)
     expect(error.message).not.toMatch(/[A-Za-z]/)
@@ -208,7 +202,7 @@ describe('request: replies', () => {
     ['a text msg', { code: 500, msg: '失败' }, '失败'],
   ])('msg is always text: %s', async (_n, body, msg) => {
     session()
-    fixture.setHandler(() => ({ body }))
+    backend.setHandler(() => ({ body }))
     const reply = await request({ url: '/crm/x' })
     expect(reply.msg).toBe(msg)
     expect(replyMessage(reply, '操作失败')).toBe(msg || '操作失败')
@@ -216,7 +210,7 @@ describe('request: replies', () => {
 
   it('body code 500 reaches the caller untouched', async () => {
     session()
-    fixture.setHandler(() => ({ body: { code: 500, msg: '失败', data: { a: 1 } } }))
+    backend.setHandler(() => ({ body: { code: 500, msg: '失败', data: { a: 1 } } }))
     await expect(request({ url: '/crm/x' })).resolves.toEqual({ code: 500, msg: '失败', data: { a: 1 } })
     expect(showToast).not.toHaveBeenCalled()
   })
@@ -228,7 +222,7 @@ describe('request: replies', () => {
     ['a bare list is handed over as data', { raw: '[1,2]' }, { msg: '', data: [1, 2] }],
   ])('%s', async (_n, reply, expected) => {
     session()
-    fixture.setHandler(() => reply)
+    backend.setHandler(() => reply)
     const result = request({ url: '/crm/x' })
     if (expected === 'reject') await expect(result).rejects.toHaveProperty('message')
     else await expect(result).resolves.toEqual(expected)
@@ -236,7 +230,7 @@ describe('request: replies', () => {
 
   it('a time-out fails the request', async () => {
     session()
-    fixture.setHandler(() => ({ delayMs: 300, body: { code: 200 } }))
+    backend.setHandler(() => ({ delayMs: 300, body: { code: 200 } }))
     await expect(request({ url: '/crm/x', timeout: 50 })).rejects.toMatchObject({
       message: '请求超时，请稍后重试',
     })
@@ -294,9 +288,9 @@ describe('uploadFile', () => {
     ['data.fileUrl', { code: 200, data: { fileUrl: 'u2' } }, 'u2'],
   ])('gives the address: %s', async (_n, body, expected) => {
     session('7')
-    fixture.setHandler(() => ({ body }))
+    backend.setHandler(() => ({ body }))
     await expect(uploadFile(file)).resolves.toBe(expected)
-    const [r] = fixture.requests
+    const [r] = backend.requests
     expect(r.path).toBe('/app/upload')
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data/)
     expect(r.body).toContain('name="file"')
@@ -310,13 +304,13 @@ describe('uploadFile', () => {
     ['code 500', { body: { code: 500, url: 'x' } }, '上传失败'],
   ])('fails: %s', async (_n, reply, message) => {
     session()
-    fixture.setHandler(() => reply)
+    backend.setHandler(() => reply)
     await expect(uploadFile(file)).rejects.toEqual({ message })
   })
 
   it('fails on a non-JSON body and on an empty path', async () => {
     session()
-    fixture.setHandler(() => ({ raw: 'not json' }))
+    backend.setHandler(() => ({ raw: 'not json' }))
     await expect(uploadFile(file)).rejects.toMatchObject({ message: '上传失败' })
     await expect(uploadFile('')).rejects.toEqual({ message: '请选择要上传的文件' })
   })
@@ -328,7 +322,7 @@ describe('uploadFile', () => {
     async (_n, reply, message) => {
       await logoutWindowPassed()
       session('7')
-      fixture.setHandler(() => reply)
+      backend.setHandler(() => reply)
       await expect(uploadFile(file)).rejects.toEqual({ message })
       expect(getStorageSync('token')).toBe('Bearer abc')
       expect(reLaunch).not.toHaveBeenCalled()
@@ -343,26 +337,26 @@ describe('requestAhead: a read sent before its screen asks', () => {
       void request({ url: '/crm/ahead', params: { userId: '5' } })
       void request({ url: '/crm/write', method: 'POST', data: { a: 1 } })
     })
-    expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(0)
-    await vi.waitFor(() => expect(fixture.requests.map((r) => r.path)).toContain('/crm/ahead'))
+    expect(backend.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(0)
+    await vi.waitFor(() => expect(backend.requests.map((r) => r.path)).toContain('/crm/ahead'))
     const first = await request({ url: '/crm/ahead', params: { userId: '5' } })
     expect(first.code).toBe(200)
-    expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(1)
+    expect(backend.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(1)
     // Taken once: the next show reads afresh, as does another customer.
     await request({ url: '/crm/ahead', params: { userId: '5' } })
     await request({ url: '/crm/ahead', params: { userId: '6' } })
-    expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(3)
+    expect(backend.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(3)
     // A write is never held back for later.
     await request({ url: '/crm/write', method: 'POST', data: { a: 1 } })
-    expect(fixture.requests.filter((r) => r.path === '/crm/write')).toHaveLength(2)
+    expect(backend.requests.filter((r) => r.path === '/crm/write')).toHaveLength(2)
   })
 
   it('an early read is not handed to a read with other body fields', async () => {
     session('7')
     requestAhead(() => void request({ url: '/crm/ahead', data: { name: '王' } }))
     await request({ url: '/crm/ahead', data: { name: '李' } })
-    await vi.waitFor(() => expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(2))
-    expect(fixture.requests.map((r) => r.query.name)).toEqual(['王', '李'])
+    await vi.waitFor(() => expect(backend.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(2))
+    expect(backend.requests.map((r) => r.query.name)).toEqual(['王', '李'])
   })
 
   it('an early read of another session is not handed to the next one', async () => {
@@ -370,18 +364,18 @@ describe('requestAhead: a read sent before its screen asks', () => {
     requestAhead(() => void request({ url: '/crm/ahead' }))
     setStorageSync('token', 'Bearer other')
     await request({ url: '/crm/ahead' })
-    await vi.waitFor(() => expect(fixture.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(2))
-    expect(fixture.requests.map((r) => r.headers.authorization)).toEqual(['Bearer abc', 'Bearer other'])
+    await vi.waitFor(() => expect(backend.requests.filter((r) => r.path === '/crm/ahead')).toHaveLength(2))
+    expect(backend.requests.map((r) => r.headers.authorization)).toEqual(['Bearer abc', 'Bearer other'])
   })
 
   it('a failed early read reaches the screen as its own failure, unreported until then', async () => {
     session('7')
-    fixture.setHandler(() => ({ status: 500, body: 'boom' }))
+    backend.setHandler(() => ({ status: 500, body: 'boom' }))
     requestAhead(() => void request({ url: '/crm/ahead' }))
     await new Promise((r) => setTimeout(r, 50))
     await expect(request({ url: '/crm/ahead' })).rejects.toMatchObject({
       message: expect.stringMatching(/[\u4e00-\u9fa5]/),
     })
-    expect(fixture.requests).toHaveLength(1)
+    expect(backend.requests).toHaveLength(1)
   })
 })

@@ -1,32 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '../config'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '../platform/feedback'
-import { setLogSink } from '../platform/log'
-import { setStorageSync } from '../platform/storage'
-import { startFixture, type Handler } from '../test/httpFixture'
+import { useTestBackend } from '../test/backend'
 import { useContractStore } from './contract'
 import { useMineStore } from './mine'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
-let handler: Handler = () => ({ body: { code: 200, msg: '', rows: [], total: 0 } })
+const backend = useTestBackend(() => ({ body: { code: 200, msg: '', rows: [], total: 0 } }), { quiet: true })
 
 const rows = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, userName: `客户${from + i}` }))
 
-beforeAll(async () => {
-  fixture = await startFixture((req) => handler(req))
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
-
 let toasts: string[]
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   toasts = []
   vi.spyOn(feedback, 'showToast').mockImplementation((o) => {
     toasts.push(typeof o === 'string' ? o : o.title)
@@ -35,21 +19,21 @@ beforeEach(() => {
 
 describe('contract list', () => {
   it('asks for the first page with the keyword, then the next pages until the total', async () => {
-    handler = (req) => ({
+    backend.setHandler((req) => ({
       body: {
         code: 200,
         msg: '',
         rows: rows((Number(req.query.pageNum) - 1) * 10, req.query.pageNum === '2' ? 2 : 10),
         total: 12,
       },
-    })
+    }))
     const store = useContractStore()
     store.keyword = '张'
     await store.fetchContractList()
     await store.fetchContractList(true)
     await store.fetchContractList(true)
     expect(
-      fixture.requests.map((r) => [r.path, r.query.pageNum, r.query.pageSize, r.query.userName]),
+      backend.requests.map((r) => [r.path, r.query.pageNum, r.query.pageSize, r.query.userName]),
     ).toEqual([
       ['/crm/contract/list', '1', '10', '张'],
       ['/crm/contract/list', '2', '10', '张'],
@@ -63,28 +47,28 @@ describe('contract list', () => {
     ['a refusal without msg', { body: { code: 403, msg: '' } }, '获取合同列表失败'],
   ])('%s keeps the list and the page number', async (_what, reply, toast) => {
     const store = useContractStore()
-    handler = () => ({ body: { code: 200, msg: '', rows: rows(0, 10), total: 30 } })
+    backend.setHandler(() => ({ body: { code: 200, msg: '', rows: rows(0, 10), total: 30 } }))
     await store.fetchContractList()
-    handler = () => reply
+    backend.setHandler(() => reply)
     await store.fetchContractList(true)
     expect([store.contractList.length, store.pageNum, store.loading]).toEqual([10, 1, false])
     expect(toasts).toEqual([toast])
   })
 
   it('drops a load asked for while one runs', async () => {
-    handler = () => ({ body: { code: 200, msg: '', rows: rows(0, 3), total: 3 }, delayMs: 50 })
+    backend.setHandler(() => ({ body: { code: 200, msg: '', rows: rows(0, 3), total: 3 }, delayMs: 50 }))
     const store = useContractStore()
     await Promise.all([store.fetchContractList(), store.fetchContractList(), store.fetchContractDetail(1)])
-    expect(fixture.requests).toHaveLength(1)
+    expect(backend.requests).toHaveLength(1)
   })
 })
 
 describe('contract detail', () => {
   it('takes the reply data as the selected contract; "id" travels in the query', async () => {
-    handler = () => ({ body: { code: 200, msg: '', data: { id: 7, contract: '<p>x</p>' } } })
+    backend.setHandler(() => ({ body: { code: 200, msg: '', data: { id: 7, contract: '<p>x</p>' } } }))
     const store = useContractStore()
     expect(await store.fetchContractDetail(7)).toBe(true)
-    expect(fixture.requests[0]).toMatchObject({ path: '/crm/contract/detail', query: { id: '7' } })
+    expect(backend.requests[0]).toMatchObject({ path: '/crm/contract/detail', query: { id: '7' } })
     expect(store.selectedContract).toEqual({ id: 7, contract: '<p>x</p>' })
   })
 
@@ -93,9 +77,9 @@ describe('contract detail', () => {
     ['a refusal', { body: { code: 500, msg: '合同不存在' } }, '合同不存在'],
   ])('%s says so and keeps the contract it had', async (_what, reply, toast) => {
     const store = useContractStore()
-    handler = () => ({ body: { code: 200, msg: '', data: { id: 1 } } })
+    backend.setHandler(() => ({ body: { code: 200, msg: '', data: { id: 1 } } }))
     await store.fetchContractDetail(1)
-    handler = () => reply
+    backend.setHandler(() => reply)
     expect(await store.fetchContractDetail(2)).toBe(false)
     expect(store.selectedContract).toEqual({ id: 1 })
     expect(toasts).toEqual([toast])
@@ -105,14 +89,14 @@ describe('contract detail', () => {
 
 describe('own contracts', () => {
   it('keeps the data of a 200 reply and gives every reply back', async () => {
-    handler = () => ({ body: { code: 200, msg: '', rows: [{ id: 1 }], data: [{ id: 1 }] } })
+    backend.setHandler(() => ({ body: { code: 200, msg: '', rows: [{ id: 1 }], data: [{ id: 1 }] } }))
     const mine = useMineStore()
     expect((await mine.fetchMyContracts()).rows).toEqual([{ id: 1 }])
     expect(mine.myContracts).toEqual([{ id: 1 }])
-    handler = () => ({ body: { code: 500, msg: 'x', data: [] } })
+    backend.setHandler(() => ({ body: { code: 500, msg: 'x', data: [] } }))
     expect((await mine.fetchMyContracts()).code).toBe(500)
     expect(mine.myContracts).toEqual([{ id: 1 }])
-    handler = () => ({ status: 500, body: {} })
+    backend.setHandler(() => ({ status: 500, body: {} }))
     await expect(mine.fetchMyContracts()).rejects.toBeTruthy()
   })
 })

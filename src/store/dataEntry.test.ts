@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '../config'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setLogSink } from '../platform/log'
-import { setStorageSync } from '../platform/storage'
-import { startFixture, type Handler, type Reply } from '../test/httpFixture'
+import { useTestBackend } from '../test/backend'
+import type { Handler, Reply } from '../test/httpFixture'
 import { normaliseCondition } from '../utils/preference'
 import { useDataEntryStore } from './dataEntry'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 const logged: string[] = []
 
 const reply =
@@ -16,51 +13,42 @@ const reply =
     r
 const failed: Reply = { status: 500, body: { msg: 'boom' } }
 
-beforeAll(async () => {
-  fixture = await startFixture(reply({ body: { code: 200 } }))
-  config.apiBaseUrl = fixture.url
-  setLogSink((line) => logged.push(line))
-})
-afterAll(() => fixture.close())
-
+const backend = useTestBackend(reply({ body: { code: 200 } }))
+beforeAll(() => setLogSink((line) => logged.push(line)))
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   logged.length = 0
 })
 
 describe('dataEntry reads', () => {
   it('fetchBasicInfo sends userId only when given and keeps the old copy on failure', async () => {
     const store = useDataEntryStore()
-    fixture.setHandler(reply({ body: { code: 200, data: { name: '王芳' } } }))
+    backend.setHandler(reply({ body: { code: 200, data: { name: '王芳' } } }))
     await store.fetchBasicInfo()
-    expect(fixture.requests[0].query.userId).toBeUndefined()
+    expect(backend.requests[0].query.userId).toBeUndefined()
     await store.fetchBasicInfo(7)
-    expect(fixture.requests[1].query.userId).toBe('7')
+    expect(backend.requests[1].query.userId).toBe('7')
     expect(store.basicInfo).toEqual({ name: '王芳' })
-    fixture.setHandler(reply(failed))
+    backend.setHandler(reply(failed))
     expect(await store.fetchBasicInfo(7)).toBe(false)
     expect(store.basicInfo).toEqual({ name: '王芳' })
     expect(logged).toEqual(['Fetch basic info failed:'])
-    fixture.setHandler(reply({ body: { code: 500, msg: '系统繁忙' } }))
+    backend.setHandler(reply({ body: { code: 500, msg: '系统繁忙' } }))
     expect(await store.fetchBasicInfo(7)).toBe(false)
     expect(store.basicInfo).toEqual({ name: '王芳' })
-    fixture.setHandler(reply({ body: { code: 200 } }))
+    backend.setHandler(reply({ body: { code: 200 } }))
     await store.fetchBasicInfo(7)
     expect(store.basicInfo).toEqual({})
   })
 
   it('fetchCertificationInfo keeps the old copy on failure', async () => {
     const store = useDataEntryStore()
-    fixture.setHandler(reply({ body: { code: 200, data: { realNameCertificationStatus: '0' } } }))
+    backend.setHandler(reply({ body: { code: 200, data: { realNameCertificationStatus: '0' } } }))
     await store.fetchCertificationInfo(3)
-    fixture.setHandler(reply(failed))
+    backend.setHandler(reply(failed))
     await store.fetchCertificationInfo(3)
     expect(store.certificationInfo).toEqual({ realNameCertificationStatus: '0' })
     expect(logged).toEqual(['Fetch certification info failed:'])
-    fixture.setHandler(reply({ body: { code: 500, msg: '系统繁忙' } }))
+    backend.setHandler(reply({ body: { code: 500, msg: '系统繁忙' } }))
     expect(await store.fetchCertificationInfo(3)).toBe(false)
     expect(store.certificationInfo).toEqual({ realNameCertificationStatus: '0' })
   })
@@ -75,7 +63,7 @@ describe('dataEntry reads', () => {
   ])('fetchConditionInfo with %s', async (_name, r, state, result) => {
     const store = useDataEntryStore()
     store.conditionInfo = { ageMin: 1 }
-    fixture.setHandler(reply(r))
+    backend.setHandler(reply(r))
     expect(await store.fetchConditionInfo(4)).toEqual(result)
     expect(store.conditionInfo).toEqual(state)
   })
@@ -89,13 +77,13 @@ describe('dataEntry writes', () => {
   ])('updateBasicInfo with %s', async (_name, r, ok, logs) => {
     const store = useDataEntryStore()
     store.basicInfo = { name: '旧', height: '170' }
-    fixture.setHandler(reply(r))
+    backend.setHandler(reply(r))
     expect(await store.updateBasicInfo({ userId: 1, name: '新' })).toBe(ok)
     expect(store.basicInfo).toEqual(
       ok ? { userId: 1, name: '新', height: '170' } : { name: '旧', height: '170' },
     )
     expect(logged).toEqual(logs)
-    expect(fixture.requests[0].method).toBe('PUT')
+    expect(backend.requests[0].method).toBe('PUT')
   })
 
   it.each<[string, Reply, boolean]>([
@@ -104,7 +92,7 @@ describe('dataEntry writes', () => {
     ['a failed request', failed, false],
   ])('saveCertificationInfo with %s', async (_name, r, ok) => {
     const store = useDataEntryStore()
-    fixture.setHandler(reply(r))
+    backend.setHandler(reply(r))
     expect(await store.saveCertificationInfo({ userId: 1, carCertification: 'c.png' })).toBe(ok)
     expect(store.certificationInfo).toEqual(ok ? { userId: 1, carCertification: 'c.png' } : {})
   })
@@ -112,9 +100,9 @@ describe('dataEntry writes', () => {
   it('addDataEntryInfo gives the whole reply, or nothing on failure', async () => {
     const store = useDataEntryStore()
     const existing = { code: 500, msg: '已存在', data: { location: 'high_seas', userId: 9 } }
-    fixture.setHandler(reply({ body: existing }))
+    backend.setHandler(reply({ body: existing }))
     expect(await store.addDataEntryInfo({ name: '李雷' })).toEqual(existing)
-    fixture.setHandler(reply(failed))
+    backend.setHandler(reply(failed))
     expect(await store.addDataEntryInfo({ name: '李雷' })).toBeUndefined()
     expect(logged).toEqual(['Post data entry info failed:'])
     expect(store.basicInfo).toEqual({})
@@ -122,15 +110,15 @@ describe('dataEntry writes', () => {
 
   it('updateConditionInfo re-reads the condition on success', async () => {
     const store = useDataEntryStore()
-    fixture.setHandler((req) =>
+    backend.setHandler((req) =>
       req.method === 'POST'
         ? { body: { code: 200 } }
         : { body: { code: 200, data: { ageMin: 26, ageMax: 30 } } },
     )
     const body = normaliseCondition({ ageMin: '26', ageMax: '30' }, 8)
     expect(await store.updateConditionInfo(body)).toEqual({ ok: true })
-    expect(JSON.parse(fixture.requests[0].body)).toMatchObject({ userId: '8', ageMin: 26, status: '0' })
-    expect(fixture.requests[1]).toMatchObject({ method: 'GET', query: { userId: '8' } })
+    expect(JSON.parse(backend.requests[0].body)).toMatchObject({ userId: '8', ageMin: 26, status: '0' })
+    expect(backend.requests[1]).toMatchObject({ method: 'GET', query: { userId: '8' } })
     expect(store.conditionInfo).toEqual({ ageMin: 26, ageMax: 30 })
   })
 
@@ -142,8 +130,8 @@ describe('dataEntry writes', () => {
     ['a failed request without msg', { status: 500, body: {} }, '服务异常，请稍后重试'],
   ])('updateConditionInfo refused %s', async (_name, r, msg) => {
     const store = useDataEntryStore()
-    fixture.setHandler(reply(r))
+    backend.setHandler(reply(r))
     expect(await store.updateConditionInfo(normaliseCondition({}, 8))).toEqual({ ok: false, msg })
-    expect(fixture.requests).toHaveLength(1)
+    expect(backend.requests).toHaveLength(1)
   })
 })

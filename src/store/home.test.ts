@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '../config'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setLogSink } from '../platform/log'
-import { setStorageSync } from '../platform/storage'
-import { startFixture, type Reply } from '../test/httpFixture'
+import { useTestBackend } from '../test/backend'
+import type { Reply } from '../test/httpFixture'
 import { useHomeStore } from './home'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 let replies: Record<string, Reply> = {}
 const logged: string[] = []
 
@@ -20,18 +17,10 @@ const finance = {
   refundAmount: '0.00',
 }
 
-beforeAll(async () => {
-  fixture = await startFixture((req) => replies[req.path] ?? { status: 404, body: {} })
-  config.apiBaseUrl = fixture.url
-  setLogSink((line) => logged.push(line))
-})
-afterAll(() => fixture.close())
+const backend = useTestBackend((req) => replies[req.path] ?? { status: 404, body: {} })
+beforeAll(() => setLogSink((line) => logged.push(line)))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   logged.length = 0
   replies = {
     '/crm/performance/passenger': ok(passenger),
@@ -98,13 +87,13 @@ describe('home overview', () => {
     expect(store.overviewRange).toBe('7')
     await run
     await store.fetchOverviewData('1')
-    const paths = fixture.requests.map((r) => r.path)
+    const paths = backend.requests.map((r) => r.path)
     expect(paths.slice(0, 2).sort()).toEqual([
       '/crm/performance/finance/seven',
       '/crm/performance/passenger/seven',
     ])
     expect(paths.slice(2).sort()).toEqual(['/crm/performance/finance', '/crm/performance/passenger'])
-    expect(fixture.requests.every((r) => Object.keys(r.query).length === 0)).toBe(true)
+    expect(backend.requests.every((r) => Object.keys(r.query).length === 0)).toBe(true)
   })
 
   it('a slow earlier pair does not overwrite the figures of the tab tapped last', async () => {

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '../config'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setLogSink } from '../platform/log'
 import { configureNavigator, navigatorState } from '../platform/navigator'
 import type { TabItem } from '../platform/navigator'
-import { setStorageSync } from '../platform/storage'
-import { startFixture, type Recorded, type Reply } from '../test/httpFixture'
+import { useTestBackend } from '../test/backend'
+import type { Reply } from '../test/httpFixture'
 import { useMessageStore } from './message'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
-let next: Reply = {}
-/** Answers by path when set; else `next`. */
-let route: ((req: Recorded) => Reply) | null = null
+const backend = useTestBackend()
 const logged: string[] = []
 
 const tab = (text: string): TabItem => ({ text, path: `pages/${text}/index`, icon: '', selectedIcon: '' })
@@ -23,20 +18,10 @@ const withTabs = (count: number) =>
     home: '',
   })
 
-beforeAll(async () => {
-  fixture = await startFixture((req) => route?.(req) ?? next)
-  config.apiBaseUrl = fixture.url
-  setLogSink((line) => logged.push(line))
-})
-afterAll(() => fixture.close())
+beforeAll(() => setLogSink((line) => logged.push(line)))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
   logged.length = 0
-  route = null
-  fixture.requests.length = 0
   withTabs(4)
 })
 
@@ -51,7 +36,7 @@ describe('message getMessageAmountAction', () => {
   ])('%s', async (_, reply, amount, badge) => {
     const store = useMessageStore()
     navigatorState.badges[2] = '5'
-    next = { ...reply, delayMs: 20 }
+    backend.next = { ...reply, delayMs: 20 }
     const run = store.getMessageAmountAction()
     expect(store.loading).toBe(true)
     await run
@@ -64,7 +49,7 @@ describe('message getMessageAmountAction', () => {
     const store = useMessageStore()
     store.amount = 4
     navigatorState.badges[2] = '4'
-    next = { status: 500, body: {} }
+    backend.next = { status: 500, body: {} }
     await expect(store.getMessageAmountAction()).rejects.toBeTruthy()
     expect(store.amount).toBe(4)
     expect(navigatorState.badges[2]).toBe('4')
@@ -74,7 +59,7 @@ describe('message getMessageAmountAction', () => {
   it('a badge the platform refuses only writes the diagnostic line', async () => {
     withTabs(2)
     const store = useMessageStore()
-    next = { body: { code: 200, data: 3 } }
+    backend.next = { body: { code: 200, data: 3 } }
     await store.getMessageAmountAction()
     expect(store.amount).toBe(3)
     expect(logged).toEqual(['Set TabBar Badge Error:'])
@@ -88,17 +73,17 @@ const rows = (n: number, from = 0) =>
     noticeTitle: `第${from + i}条`,
     readStatus: '1',
   }))
-const listCalls = () => fixture.requests.filter((r) => r.path === '/crm/message/list')
+const listCalls = () => backend.requests.filter((r) => r.path === '/crm/message/list')
 
 describe('message getMessageListAction', () => {
   it('ends at the total, and without one at a short page', async () => {
     const store = useMessageStore()
-    next = { body: { code: 200, rows: rows(10), total: 23 } }
+    backend.next = { body: { code: 200, rows: rows(10), total: 23 } }
     await store.getMessageListAction()
-    next = { body: { code: 200, rows: rows(10, 10), total: 23 } }
+    backend.next = { body: { code: 200, rows: rows(10, 10), total: 23 } }
     await store.getMessageListAction(true)
     expect(store.hasMore).toBe(true)
-    next = { body: { code: 200, rows: rows(3, 20), total: 23 } }
+    backend.next = { body: { code: 200, rows: rows(3, 20), total: 23 } }
     await store.getMessageListAction(true)
     expect(store.list).toHaveLength(23)
     expect(store.hasMore).toBe(false)
@@ -109,22 +94,22 @@ describe('message getMessageListAction', () => {
       ['3', '10'],
     ])
 
-    next = { body: { code: 200, data: { records: rows(10) } } }
+    backend.next = { body: { code: 200, data: { records: rows(10) } } }
     await store.getMessageListAction()
     expect([store.list.length, store.hasMore]).toEqual([10, true])
-    next = { body: { code: 200, data: rows(3, 10) } }
+    backend.next = { body: { code: 200, data: rows(3, 10) } }
     await store.getMessageListAction(true)
     expect([store.list.length, store.hasMore]).toEqual([13, false])
 
     // A total beside the rows inside `data` is not the envelope's: a full page keeps the list open.
-    next = { body: { code: 200, data: { rows: rows(10), total: 10 } } }
+    backend.next = { body: { code: 200, data: { rows: rows(10), total: 10 } } }
     await store.getMessageListAction()
     expect([store.list.length, store.hasMore]).toEqual([10, true])
   })
 
   it('drops a next page asked for while the first loads', async () => {
     const store = useMessageStore()
-    next = { body: { code: 200, rows: rows(10), total: 30 }, delayMs: 40 }
+    backend.next = { body: { code: 200, rows: rows(10), total: 30 }, delayMs: 40 }
     const first = store.getMessageListAction()
     await store.getMessageListAction(true)
     await first
@@ -133,7 +118,7 @@ describe('message getMessageListAction', () => {
 
   it('drops a list load while the count runs', async () => {
     const store = useMessageStore()
-    next = { body: { code: 200, data: 2 }, delayMs: 40 }
+    backend.next = { body: { code: 200, data: 2 }, delayMs: 40 }
     const count = store.getMessageAmountAction()
     await store.getMessageListAction()
     await count
@@ -145,13 +130,13 @@ describe('message getMessageListAction', () => {
     ['a refusal', { body: { code: 500, msg: '查询失败' } }],
   ])('%s for the next page keeps the list and can be tried again', async (_, failure) => {
     const store = useMessageStore()
-    next = { body: { code: 200, rows: rows(10), total: 30 } }
+    backend.next = { body: { code: 200, rows: rows(10), total: 30 } }
     await store.getMessageListAction()
-    next = failure
+    backend.next = failure
     await store.getMessageListAction(true)
     expect(store.list).toHaveLength(10)
     expect(logged).toContain('Get message list error:')
-    next = { body: { code: 200, rows: rows(10, 10), total: 30 } }
+    backend.next = { body: { code: 200, rows: rows(10, 10), total: 30 } }
     await store.getMessageListAction(true)
     expect(listCalls().map((r) => r.query.pageNum)).toEqual(['1', '2', '2'])
     expect(store.list).toHaveLength(20)
@@ -163,7 +148,7 @@ describe('message markAllReadAction', () => {
     const store = useMessageStore()
     navigatorState.badges[2] = '5'
     let read = false
-    route = (req) => {
+    backend.setHandler((req) => {
       if (req.path === '/crm/message/read') {
         read = true
         return { body: { code: 200 } }
@@ -172,17 +157,17 @@ describe('message markAllReadAction', () => {
       return {
         body: { code: 200, rows: rows(10).map((r) => ({ ...r, readStatus: read ? '1' : '0' })), total: 12 },
       }
-    }
+    })
     await store.getMessageListAction()
     expect(store.list.every((m) => m.unread)).toBe(true)
     await store.markAllReadAction()
-    expect(fixture.requests.map((r) => r.path)).toEqual([
+    expect(backend.requests.map((r) => r.path)).toEqual([
       '/crm/message/list',
       '/crm/message/read',
       '/crm/amount',
       '/crm/message/list',
     ])
-    expect(fixture.requests[1].query).toEqual({})
+    expect(backend.requests[1].query).toEqual({})
     expect(navigatorState.badges[2]).toBe('')
     expect(store.list.some((m) => m.unread)).toBe(false)
     expect(listCalls()[1].query.pageNum).toBe('1')
@@ -191,10 +176,10 @@ describe('message markAllReadAction', () => {
   it('shows nothing when marking fails; list and badge stay', async () => {
     const store = useMessageStore()
     navigatorState.badges[2] = '5'
-    next = { status: 502, body: {} }
+    backend.next = { status: 502, body: {} }
     await store.markAllReadAction()
     expect(navigatorState.badges[2]).toBe('5')
-    expect(fixture.requests.map((r) => r.path)).toEqual(['/crm/message/read'])
+    expect(backend.requests.map((r) => r.path)).toEqual(['/crm/message/read'])
     expect(logged).toEqual(['Mark all read error:'])
   })
 })

@@ -1,31 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '../config'
-import { setStorageSync } from '../platform/storage'
-import { startFixture, type Reply } from '../test/httpFixture'
+import { describe, expect, it, vi } from 'vitest'
+import { useTestBackend } from '../test/backend'
 import { usePublicStore } from './public'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
-let next: Reply = {}
+const backend = useTestBackend()
 
-beforeAll(async () => {
-  fixture = await startFixture(() => next)
-  config.apiBaseUrl = fixture.url
-})
-afterAll(() => fixture.close())
-beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
-})
-
-const last = () => fixture.requests.at(-1)!
+const last = () => backend.requests.at(-1)!
 
 describe('public fetchPublicList', () => {
   it('page 1 replaces, a later page appends, total from the reply', async () => {
     const store = usePublicStore()
-    next = { body: { code: 200, rows: [{ userId: 1 }, { userId: 2 }], total: 23 } }
+    backend.next = { body: { code: 200, rows: [{ userId: 1 }, { userId: 2 }], total: 23 } }
     await store.fetchPublicList({
       pageNum: 1,
       pageSize: 10,
@@ -45,11 +29,11 @@ describe('public fetchPublicList', () => {
       source: '',
       userLabel: '',
     })
-    next = { body: { code: 200, rows: [{ userId: 3 }] } }
+    backend.next = { body: { code: 200, rows: [{ userId: 3 }] } }
     await store.fetchPublicList({ pageNum: 2, pageSize: 10 })
     expect(store.publicList).toEqual([{ userId: 1 }, { userId: 2 }, { userId: 3 }])
     expect(store.total).toBe(0)
-    next = { body: { code: 200, total: 5 } }
+    backend.next = { body: { code: 200, total: 5 } }
     await store.fetchPublicList({ pageNum: 1 })
     expect(store.publicList).toEqual([])
     expect(store.total).toBe(5)
@@ -59,7 +43,7 @@ describe('public fetchPublicList', () => {
     const store = usePublicStore()
     store.publicList = [{ userId: 9 }]
     store.total = 4
-    next = { body: { code: 500, msg: '系统繁忙' } }
+    backend.next = { body: { code: 500, msg: '系统繁忙' } }
     expect(await store.fetchPublicList({ pageNum: 1 })).toEqual({ code: 500, msg: '系统繁忙' })
     expect(store.publicList).toEqual([{ userId: 9 }])
     expect(store.total).toBe(4)
@@ -67,10 +51,10 @@ describe('public fetchPublicList', () => {
 
   it('a further page still on its way when a new page 1 was asked is not merged', async () => {
     const store = usePublicStore()
-    next = { body: { code: 200, rows: [{ userId: 11 }], total: 23 }, delayMs: 60 }
+    backend.next = { body: { code: 200, rows: [{ userId: 11 }], total: 23 }, delayMs: 60 }
     const older = store.fetchPublicList({ pageNum: 2, name: '' })
-    await vi.waitFor(() => expect(fixture.requests).toHaveLength(1))
-    next = { body: { code: 200, rows: [{ userId: 1 }], total: 3 } }
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1))
+    backend.next = { body: { code: 200, rows: [{ userId: 1 }], total: 3 } }
     await store.fetchPublicList({ pageNum: 1, name: '王' })
     await older
     expect(store.publicList).toEqual([{ userId: 1 }])
@@ -78,7 +62,7 @@ describe('public fetchPublicList', () => {
   })
 
   it('a failed request rejects', async () => {
-    next = { status: 500, body: {} }
+    backend.next = { status: 500, body: {} }
     await expect(usePublicStore().fetchPublicList({ pageNum: 1 })).rejects.toBeTruthy()
   })
 })
@@ -100,7 +84,7 @@ describe('public claim and assign', () => {
       { userId: '0', matchmakerId: '0' },
     ],
   ])('%s', async (_, run, path, query) => {
-    next = { body: { code: 500, msg: 'no' } }
+    backend.next = { body: { code: 500, msg: 'no' } }
     expect(await run()).toEqual({ code: 500, msg: 'no' })
     expect(last()).toMatchObject({ method: 'GET', path, query: expect.objectContaining(query) })
   })

@@ -1,27 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '../config'
-import { setLogSink } from '../platform/log'
-import { setStorageSync } from '../platform/storage'
-import { startFixture, type Handler } from '../test/httpFixture'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../test/backend'
 import { useTodayStore } from './today'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
-let handler: Handler = () => ({ body: { code: 200, msg: '', rows: [], total: 0 } })
+const backend = useTestBackend(() => ({ body: { code: 200, msg: '', rows: [], total: 0 } }), { quiet: true })
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ userId: from + i }))
-
-beforeAll(async () => {
-  fixture = await startFixture((req) => handler(req))
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
-beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
-})
 
 describe('today store', () => {
   it.each([
@@ -38,7 +20,7 @@ describe('today store', () => {
   ] as const)('%s with range %s asks %s', async (op, range, path) => {
     const store = useTodayStore()
     await store[op](false, { extra: 'x' }, range)
-    expect(fixture.requests[0]).toMatchObject({ path, query: { pageNum: '1', pageSize: '10', extra: 'x' } })
+    expect(backend.requests[0]).toMatchObject({ path, query: { pageNum: '1', pageSize: '10', extra: 'x' } })
   })
 
   it.each([
@@ -48,7 +30,7 @@ describe('today store', () => {
     ['no total: the rows count', { rows: rows(10) }, 10, 10],
     ['no rows', {}, 0, 0],
   ])('reads %s', async (_what, body, count, total) => {
-    handler = () => ({ body: { code: 200, msg: '', ...body } })
+    backend.setHandler(() => ({ body: { code: 200, msg: '', ...body } }))
     const store = useTodayStore()
     await store.fetchNewUsers()
     expect([store.newUsers.length, store.totalUsers, store.isFinished('users')]).toEqual([
@@ -59,9 +41,9 @@ describe('today store', () => {
   })
 
   it('pages to the total and appends', async () => {
-    handler = (req) => ({
+    backend.setHandler((req) => ({
       body: { code: 200, msg: '', rows: rows(req.query.pageNum === '3' ? 5 : 10), total: 25 },
-    })
+    }))
     const store = useTodayStore()
     await store.fetchNewARefunds()
     await store.fetchNewARefunds(true)
@@ -78,33 +60,33 @@ describe('today store', () => {
     ['a failed next page', { status: 500, body: {} }],
     ['a refused next page', { body: { code: 500, msg: '无权查看', rows: [] } }],
   ])('%s keeps the rows and the page number, so the same page is asked again', async (_what, reply) => {
-    handler = () => ({ body: { code: 200, msg: '', rows: rows(10), total: 30 } })
+    backend.setHandler(() => ({ body: { code: 200, msg: '', rows: rows(10), total: 30 } }))
     const store = useTodayStore()
     await store.fetchNewContracts()
-    handler = () => reply
+    backend.setHandler(() => reply)
     await store.fetchNewContracts(true).catch(() => undefined)
     expect([store.newContracts.length, store.pageNumContracts, store.loadingContracts]).toEqual([
       10,
       1,
       false,
     ])
-    handler = () => ({ body: { code: 200, msg: '', rows: rows(10, 10), total: 30 } })
+    backend.setHandler(() => ({ body: { code: 200, msg: '', rows: rows(10, 10), total: 30 } }))
     await store.fetchNewContracts(true)
-    expect(fixture.requests.map((r) => r.query.pageNum)).toEqual(['1', '2', '2'])
+    expect(backend.requests.map((r) => r.query.pageNum)).toEqual(['1', '2', '2'])
   })
 
   it('a refused first page leaves the list it had', async () => {
-    handler = () => ({ body: { code: 200, msg: '', rows: rows(4), total: 4 } })
+    backend.setHandler(() => ({ body: { code: 200, msg: '', rows: rows(4), total: 4 } }))
     const store = useTodayStore()
     await store.fetchNewMatchmakingPass()
-    handler = () => ({ body: { code: 403, msg: 'x' } })
+    backend.setHandler(() => ({ body: { code: 403, msg: 'x' } }))
     const reply = await store.fetchNewMatchmakingPass()
     expect(reply?.code).toBe(403)
     expect(store.newMatchmakingPass).toHaveLength(4)
   })
 
   it('drops a second load of one list while it runs, not of another list; remembers the range', async () => {
-    handler = () => ({ body: { code: 200, msg: '', rows: rows(1), total: 1 }, delayMs: 30 })
+    backend.setHandler(() => ({ body: { code: 200, msg: '', rows: rows(1), total: 1 }, delayMs: 30 }))
     const store = useTodayStore()
     const [a, b] = await Promise.all([
       store.fetchNewUsers(false, {}, '7'),
@@ -113,7 +95,7 @@ describe('today store', () => {
     ])
     expect(a?.code).toBe(200)
     expect(b).toBeUndefined()
-    expect(fixture.requests).toHaveLength(2)
+    expect(backend.requests).toHaveLength(2)
     expect([store.rangeUsers, store.rangeMatchmakingRefuse, store.rangeContracts]).toEqual(['7', '1', ''])
   })
 })

@@ -1,29 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '../config'
-import { setStorageSync } from '../platform/storage'
-import { startFixture, type Reply } from '../test/httpFixture'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../test/backend'
 import { finderQuery, useUserStore } from './user'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
-let next: Reply = {}
+const backend = useTestBackend()
 
-beforeAll(async () => {
-  fixture = await startFixture(() => next)
-  config.apiBaseUrl = fixture.url
-})
-afterAll(() => fixture.close())
-beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-})
-
-const last = () => fixture.requests.at(-1)!
+const last = () => backend.requests.at(-1)!
 
 describe('user getUserList', () => {
   it('posts the keyword as typed with paging defaults', async () => {
-    next = { body: { code: 200, rows: [{ userId: 1 }], total: 1 } }
+    backend.next = { body: { code: 200, rows: [{ userId: 1 }], total: 1 } }
     const reply = await useUserStore().getUserList({ keyword: '13800001111' })
     expect(reply).toMatchObject({ code: 200, rows: [{ userId: 1 }], total: 1 })
     expect(last()).toMatchObject({ method: 'POST', path: '/crm/search' })
@@ -33,7 +18,7 @@ describe('user getUserList', () => {
   })
 
   it('a refused reply becomes an empty page that keeps its code', async () => {
-    next = { body: { code: 500, msg: 'x', rows: [{ userId: 1 }], total: 9 } }
+    backend.next = { body: { code: 500, msg: 'x', rows: [{ userId: 1 }], total: 9 } }
     expect(await useUserStore().getUserList({ keyword: 'a', pageNum: 2 })).toEqual({
       code: 500,
       msg: '',
@@ -43,7 +28,7 @@ describe('user getUserList', () => {
   })
 
   it('a failed request rejects', async () => {
-    next = { raw: 'not json' }
+    backend.next = { raw: 'not json' }
     await expect(useUserStore().getUserList({ keyword: 'a' })).rejects.toBeTruthy()
   })
 })
@@ -100,7 +85,7 @@ describe('finderQuery', () => {
 
 describe('user searchCustomerByName', () => {
   it('sends the values as query fields of a GET', async () => {
-    next = { body: { code: 200, rows: [], total: 0 } }
+    backend.next = { body: { code: 200, rows: [], total: 0 } }
     await useUserStore().searchCustomerByName({
       pageNum: 2,
       pageSize: 10,
@@ -120,7 +105,7 @@ describe('user searchCustomerByName', () => {
   })
 
   it('a refused reply becomes an empty page', async () => {
-    next = { body: { code: 403, msg: 'x', rows: [{ userId: 1 }] } }
+    backend.next = { body: { code: 403, msg: 'x', rows: [{ userId: 1 }] } }
     expect(await useUserStore().searchCustomerByName({})).toEqual({ msg: '', rows: [], total: 0 })
   })
 })

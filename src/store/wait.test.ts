@@ -1,27 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '../config'
-import { setStorageSync } from '../platform/storage'
-import { startFixture, type Recorded, type Reply } from '../test/httpFixture'
+import { describe, expect, it, vi } from 'vitest'
+import { useTestBackend } from '../test/backend'
+import type { Recorded, Reply } from '../test/httpFixture'
 import { useWaitStore } from './wait'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
-let next: Reply = {}
-let handler: ((req: Recorded) => Reply) | null = null
-
-beforeAll(async () => {
-  fixture = await startFixture((req) => (handler ? handler(req) : next))
-  config.apiBaseUrl = fixture.url
-})
-afterAll(() => fixture.close())
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  handler = null
-  fixture.requests.length = 0
-})
+const backend = useTestBackend()
 
 describe('wait fetchWaitCount', () => {
   it.each<[string, Reply, number]>([
@@ -32,7 +14,7 @@ describe('wait fetchWaitCount', () => {
   ])('%s', async (_, reply, expected) => {
     const store = useWaitStore()
     store.waitCount = 5
-    next = { ...reply, delayMs: 20 }
+    backend.next = { ...reply, delayMs: 20 }
     const run = store.fetchWaitCount()
     expect(store.loading).toBe(true)
     await run
@@ -43,7 +25,7 @@ describe('wait fetchWaitCount', () => {
   it('a failed request keeps the count, clears loading and fails', async () => {
     const store = useWaitStore()
     store.waitCount = 5
-    next = { raw: 'not json' }
+    backend.next = { raw: 'not json' }
     await expect(store.fetchWaitCount()).rejects.toBeTruthy()
     expect(store.waitCount).toBe(5)
     expect(store.loading).toBe(false)
@@ -62,17 +44,17 @@ describe('wait fetchMatchmakers', () => {
   ])('%s', async (_, reply, expected) => {
     const store = useWaitStore()
     store.matchmakerList = [{ userId: 99 }]
-    next = reply
+    backend.next = reply
     const got = await store.fetchMatchmakers()
     expect(store.matchmakerList).toEqual(expected)
     expect(got).toMatchObject(reply.body as object)
-    expect(fixture.requests.at(-1)?.path).toBe('/crm/wait/matchmakers')
+    expect(backend.requests.at(-1)?.path).toBe('/crm/wait/matchmakers')
   })
 
   it('a failed request keeps the list, leaves loading alone and fails', async () => {
     const store = useWaitStore()
     store.matchmakerList = [{ userId: 99 }]
-    next = { status: 502, body: {} }
+    backend.next = { status: 502, body: {} }
     await expect(store.fetchMatchmakers()).rejects.toBeTruthy()
     expect(store.matchmakerList).toEqual([{ userId: 99 }])
     expect(store.loading).toBe(false)
@@ -94,7 +76,7 @@ function pagedBackend(total: number | undefined, count: number, delay: (page: nu
 
 const ids = (list: unknown[]) => list.map((r) => (r as { userId: number }).userId)
 const pagesAsked = (path: string) =>
-  fixture.requests.filter((r) => r.path === path).map((r) => Number(r.query.pageNum))
+  backend.requests.filter((r) => r.path === path).map((r) => Number(r.query.pageNum))
 
 describe('wait lists', () => {
   it.each<[string, Record<string, unknown>, number]>([
@@ -104,10 +86,10 @@ describe('wait lists', () => {
     ['none of them', { data: 'x' }, 0],
   ])('reads a page from %s', async (_, body, count) => {
     const store = useWaitStore()
-    next = { body: { code: 200, ...body } }
+    backend.next = { body: { code: 200, ...body } }
     await store.fetchUndistributedList({ pageNum: 1, pageSize: 10 })
     expect(store.undistributedList).toHaveLength(count)
-    expect(fixture.requests[0]).toMatchObject({
+    expect(backend.requests[0]).toMatchObject({
       path: '/crm/wait/undistributed',
       query: { pageNum: '1', pageSize: '10' },
     })
@@ -115,15 +97,15 @@ describe('wait lists', () => {
 
   it('appends later pages and leaves the list alone on a refusal', async () => {
     const store = useWaitStore()
-    next = { body: { code: 200, rows: rowsOf(10) } }
+    backend.next = { body: { code: 200, rows: rowsOf(10) } }
     await store.fetchDistributedList({ pageNum: 1, pageSize: 10 })
-    next = { body: { code: 200, rows: rowsOf(2, 11) } }
+    backend.next = { body: { code: 200, rows: rowsOf(2, 11) } }
     await store.fetchDistributedList({ pageNum: 2, pageSize: 10 })
     expect(store.distributedList).toHaveLength(12)
-    next = { body: { code: 500, msg: '失败', rows: rowsOf(1, 50) } }
+    backend.next = { body: { code: 500, msg: '失败', rows: rowsOf(1, 50) } }
     await store.fetchDistributedList({ pageNum: 1, pageSize: 10 })
     expect(store.distributedList).toHaveLength(12)
-    expect(fixture.requests.at(-1)!.path).toBe('/crm/wait/distributed')
+    expect(backend.requests.at(-1)!.path).toBe('/crm/wait/distributed')
   })
 
   it.each<[string, number | undefined, number, number[], boolean]>([
@@ -134,7 +116,7 @@ describe('wait lists', () => {
     ['without total an empty page ends it', undefined, 20, [1, 2, 3], true],
   ])('%s', async (_, total, count, asked, finished) => {
     const store = useWaitStore()
-    handler = pagedBackend(total, count)
+    backend.setHandler(pagedBackend(total, count))
     await store.refreshLists()
     await store.loadMoreUndistributed()
     await store.loadMoreUndistributed()
@@ -144,12 +126,13 @@ describe('wait lists', () => {
 
   it('drops a next page while any operation of the store runs, the count included', async () => {
     const store = useWaitStore()
-    handler = pagedBackend(30, 30)
+    backend.setHandler(pagedBackend(30, 30))
     await store.refreshLists()
-    handler = (req) =>
+    backend.setHandler((req) =>
       req.path === '/crm/wait/unread/count'
         ? { body: { code: 200, data: 3 }, delayMs: 40 }
-        : pagedBackend(30, 30)(req)
+        : pagedBackend(30, 30)(req),
+    )
     const count = store.fetchWaitCount()
     await store.loadMoreUndistributed()
     await count
@@ -160,10 +143,10 @@ describe('wait lists', () => {
 
   it('keeps its busy flag until the slower of two list loads ends; each list has its own', async () => {
     const store = useWaitStore()
-    handler = (req) => ({
+    backend.setHandler((req) => ({
       body: { code: 200, rows: rowsOf(10), total: 30 },
       delayMs: req.path === '/crm/wait/undistributed' ? 5 : 400,
-    })
+    }))
     const refresh = store.refreshLists()
     await vi.waitFor(() => expect(store.undistributedPaging.loading).toBe(false))
     expect(store.distributedPaging.loading).toBe(true)
@@ -174,12 +157,12 @@ describe('wait lists', () => {
 
   it('an overlapping refresh ends with each list holding exactly its first page, page 2 next', async () => {
     const store = useWaitStore()
-    handler = pagedBackend(40, 40)
+    backend.setHandler(pagedBackend(40, 40))
     await store.refreshLists()
     await store.loadMoreUndistributed()
     // the first refresh answers last
     let calls = 0
-    handler = (req) => pagedBackend(40, 40, () => (++calls <= 2 ? 80 : 10))(req)
+    backend.setHandler((req) => pagedBackend(40, 40, () => (++calls <= 2 ? 80 : 10))(req))
     const first = store.refreshLists()
     const second = store.refreshLists()
     await Promise.all([first, second])
@@ -187,7 +170,7 @@ describe('wait lists', () => {
     expect(ids(store.distributedList)).toEqual(rowsOf(10).map((r) => r.userId))
     expect(store.undistributedPaging.pageNum).toBe(2)
     expect(store.distributedPaging.pageNum).toBe(2)
-    fixture.requests.length = 0
+    backend.requests.length = 0
     await store.loadMoreUndistributed()
     expect(pagesAsked('/crm/wait/undistributed')).toEqual([2])
     expect(ids(store.undistributedList)).toHaveLength(20)
@@ -195,9 +178,9 @@ describe('wait lists', () => {
 
   it('a next page that answers after a refresh is not appended', async () => {
     const store = useWaitStore()
-    handler = pagedBackend(40, 40)
+    backend.setHandler(pagedBackend(40, 40))
     await store.refreshLists()
-    handler = (req) => pagedBackend(40, 40, (p) => (p === 2 ? 60 : 5))(req)
+    backend.setHandler((req) => pagedBackend(40, 40, (p) => (p === 2 ? 60 : 5))(req))
     const more = store.loadMoreUndistributed()
     const refresh = store.refreshLists()
     await Promise.all([more, refresh])
@@ -207,9 +190,9 @@ describe('wait lists', () => {
 
   it('a failed list load passes its error on and keeps the rows', async () => {
     const store = useWaitStore()
-    handler = pagedBackend(30, 30)
+    backend.setHandler(pagedBackend(30, 30))
     await store.refreshLists()
-    handler = () => ({ raw: '<html>' })
+    backend.setHandler(() => ({ raw: '<html>' }))
     await expect(store.fetchUndistributedList({ pageNum: 1, pageSize: 10 })).rejects.toBeTruthy()
     await store.refreshLists()
     expect(store.undistributedList).toHaveLength(10)
@@ -220,12 +203,12 @@ describe('wait lists', () => {
 describe('wait allocation and operations entry', () => {
   it('allocates with both ids as query fields of a POST without a body', async () => {
     const store = useWaitStore()
-    next = { body: { code: 200, msg: '分配成功' }, delayMs: 20 }
+    backend.next = { body: { code: 200, msg: '分配成功' }, delayMs: 20 }
     const run = store.assignCustomer(7, 'u9')
     expect(store.loading).toBe(true)
     expect((await run).code).toBe(200)
     expect(store.loading).toBe(false)
-    expect(fixture.requests[0]).toMatchObject({
+    expect(backend.requests[0]).toMatchObject({
       method: 'POST',
       path: '/crm/wait/add',
       query: { userId: '7', matchmakerId: 'u9' },
@@ -245,9 +228,9 @@ describe('wait allocation and operations entry', () => {
       wechat: 'typed-before',
       source: '2',
     }
-    next = { body: { code: 200 } }
+    backend.next = { body: { code: 200 } }
     await store.createOperationsEntry(lead)
-    expect(fixture.requests[0]).toMatchObject({ method: 'POST', path: '/crm/wait/adduser' })
-    expect(JSON.parse(fixture.requests[0].body)).toEqual(lead)
+    expect(backend.requests[0]).toMatchObject({ method: 'POST', path: '/crm/wait/adduser' })
+    expect(JSON.parse(backend.requests[0].body)).toEqual(lead)
   })
 })

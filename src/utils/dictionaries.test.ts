@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { computed } from 'vue'
-import { config } from '../config'
 import { setStorageSync } from '../platform/storage'
-import { startFixture } from '../test/httpFixture'
+import { useTestBackend } from '../test/backend'
 import {
   labelForValue,
   loadDictionaries,
@@ -94,20 +93,15 @@ describe('merge', () => {
 })
 
 describe('loadDictionaries', () => {
-  let fixture: Awaited<ReturnType<typeof startFixture>>
   let fail = false
-  beforeAll(async () => {
-    fixture = await startFixture(() =>
-      fail
-        ? { status: 500, body: {} }
-        : { body: { code: 200, data: { marriage_education_type: [{ label: '大专', value: '2' }] } } },
-    )
-    config.apiBaseUrl = fixture.url
-  })
-  afterAll(() => fixture.close())
+  const backend = useTestBackend(() =>
+    fail
+      ? { status: 500, body: {} }
+      : { body: { code: 200, data: { marriage_education_type: [{ label: '大专', value: '2' }] } } },
+  )
   beforeEach(() => {
-    fixture.requests.length = 0
     fail = false
+    // Dictionaries load before anyone signs in: no token, only the store.
     localStorage.clear()
     setStorageSync('tenantId', '1')
   })
@@ -116,8 +110,8 @@ describe('loadDictionaries', () => {
     const [a, b] = await Promise.all([loadDictionaries(), loadDictionaries()])
     expect(a).toBe(b)
     await loadDictionaries()
-    expect(fixture.requests).toHaveLength(1)
-    expect(fixture.requests[0].path).toBe('/crm/dictionaries')
+    expect(backend.requests).toHaveLength(1)
+    expect(backend.requests[0].path).toBe('/crm/dictionaries')
     expect(labelForValue('marriage_education_type', 2)).toBe('大专')
   })
 
@@ -128,18 +122,18 @@ describe('loadDictionaries', () => {
     fail = false
     await loadDictionaries()
     await loadDictionaries(true)
-    expect(fixture.requests).toHaveLength(3)
+    expect(backend.requests).toHaveLength(3)
   })
 
   it('a login for another store loads again from the defaults; the same store does not', async () => {
     resetDictionaries()
     await loadDictionariesFor('000001')
     await loadDictionariesFor('000001')
-    expect(fixture.requests).toHaveLength(1)
+    expect(backend.requests).toHaveLength(1)
     expect(labelForValue('marriage_education_type', 2)).toBe('大专')
     fail = true
     await expect(loadDictionariesFor('000002')).rejects.toBeTruthy()
-    expect(fixture.requests).toHaveLength(2)
+    expect(backend.requests).toHaveLength(2)
     // nothing of the first store's table is left for the second
     expect(labelForValue('marriage_education_type', 2)).toBe('')
     expect(labelForValue('marriage_education_type', 6)).toBe('博士后')

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/feedback', () => ({
   showToast: vi.fn(),
@@ -16,38 +16,30 @@ vi.mock('../../platform/device', async (importOriginal) => ({
 import { config } from '../../config'
 import { openAppSettings, previewImage, saveImageToPhotosAlbum } from '../../platform/device'
 import { hideLoading, showModal, showToast } from '../../platform/feedback'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Handler, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Handler, Reply } from '../../test/httpFixture'
 import { resolveImageAddress } from '../../utils/imageAddress'
 import { plainRange } from '../../utils/preference'
 import { pickRecord } from '../../utils/reply'
 import { composePosterBody, generateCustomerPoster, labelOrDash, monthText } from './poster'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
-
-function backend(render: Reply): Handler {
+function serving(render: Reply): Handler {
   return (req) => {
     if (req.path === '/crm/poster/render') return render
     if (req.path === '/files/poster.png') return { raw: 'PNG' }
-    if (req.path === '/crm/entering/information') return { body: { code: 200, data: { name: '王芳', gender: '1' } } }
+    if (req.path === '/crm/entering/information')
+      return { body: { code: 200, data: { name: '王芳', gender: '1' } } }
     return { body: { code: 200, data: {} } }
   }
 }
 const rendered = (url: unknown) => ({ body: { code: 200, data: { url } } })
 
-beforeAll(async () => {
-  fixture = await startFixture(backend(rendered('/files/poster.png')))
-  config.apiBaseUrl = fixture.url
-})
-afterAll(() => fixture.close())
+const backend = useTestBackend(serving(rendered('/files/poster.png')))
 
 beforeEach(() => {
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
-  fixture.setHandler(backend(rendered('/files/poster.png')))
   vi.mocked(saveImageToPhotosAlbum).mockReset()
-  for (const fn of [showToast, showModal, previewImage, openAppSettings, hideLoading]) vi.mocked(fn).mockClear()
+  for (const fn of [showToast, showModal, previewImage, openAppSettings, hideLoading])
+    vi.mocked(fn).mockClear()
 })
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -116,7 +108,7 @@ describe('poster content', () => {
     expect(plainRange(undefined, 30, '岁')).toBe('30-30岁')
     expect(resolveImageAddress('//cdn/x.png')).toBe('https://cdn/x.png')
     expect(resolveImageAddress('HTTP://a/b.png')).toBe('HTTP://a/b.png')
-    expect(resolveImageAddress('/x.png')).toBe(`${fixture.url}/x.png`)
+    expect(resolveImageAddress('/x.png')).toBe(`${config.apiBaseUrl}/x.png`)
   })
 })
 
@@ -124,17 +116,21 @@ describe('generateCustomerPoster', () => {
   it('without an id only says so', async () => {
     await generateCustomerPoster('  ')
     expect(toasts()).toEqual(['缺少客户ID'])
-    expect(fixture.requests).toHaveLength(0)
+    expect(backend.requests).toHaveLength(0)
   })
 
   it('renders the poster from the four records and saves it', async () => {
     vi.mocked(saveImageToPhotosAlbum).mockResolvedValue()
     await generateCustomerPoster(' 12 ')
-    const render = fixture.requests.find((r) => r.path === '/crm/poster/render')
-    expect(JSON.parse(render!.body)).toMatchObject({ width: 1024, height: 1536, customer: { displayName: '王女士' } })
+    const render = backend.requests.find((r) => r.path === '/crm/poster/render')
+    expect(JSON.parse(render!.body)).toMatchObject({
+      width: 1024,
+      height: 1536,
+      customer: { displayName: '王女士' },
+    })
     for (const path of ['information', 'certification', 'condition'])
-      expect(fixture.requests.find((r) => r.path === `/crm/entering/${path}`)?.query.userId).toBe('12')
-    expect(fixture.requests.find((r) => r.path === '/crm/correlation')?.query.userId).toBe('12')
+      expect(backend.requests.find((r) => r.path === `/crm/entering/${path}`)?.query.userId).toBe('12')
+    expect(backend.requests.find((r) => r.path === '/crm/correlation')?.query.userId).toBe('12')
     expect(toasts()).toEqual(['已保存到相册'])
     expect(hideLoading).toHaveBeenCalled()
   })
@@ -146,15 +142,17 @@ describe('generateCustomerPoster', () => {
     ['no address', rendered(''), '生成失败：缺少图片地址'],
     ['a failed render', { status: 502, body: {} }, '海报分享失败：服务异常，请稍后重试'],
   ])('%s shows "%s"', async (_name, render, text) => {
-    fixture.setHandler(backend(render))
+    backend.setHandler(serving(render))
     await generateCustomerPoster(12)
     expect(toasts()).toEqual([text])
     expect(saveImageToPhotosAlbum).not.toHaveBeenCalled()
   })
 
   it('an expired session ends with the failure toast, not the album prompt', async () => {
-    fixture.setHandler((req) =>
-      req.path === '/crm/entering/condition' ? { status: 401, body: {} } : backend(rendered('/files/poster.png'))(req),
+    backend.setHandler((req) =>
+      req.path === '/crm/entering/condition'
+        ? { status: 401, body: {} }
+        : serving(rendered('/files/poster.png'))(req),
     )
     await generateCustomerPoster(12)
     expect(toasts()).toContain('海报分享失败：登录已过期，请重新登录')
@@ -165,29 +163,38 @@ describe('generateCustomerPoster', () => {
     vi.mocked(saveImageToPhotosAlbum).mockRejectedValue({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
     await generateCustomerPoster(12)
     await vi.waitFor(() => expect(openAppSettings).toHaveBeenCalled())
-    expect(showModal).toHaveBeenCalledWith({ title: '需要相册权限', content: '请在设置中允许保存到相册后重试' })
+    expect(showModal).toHaveBeenCalledWith({
+      title: '需要相册权限',
+      content: '请在设置中允许保存到相册后重试',
+    })
     expect(toasts()).toEqual([])
   })
 
   it('where the album is not supported, shows the image for saving by hand', async () => {
-    vi.mocked(saveImageToPhotosAlbum).mockRejectedValue({ errMsg: 'saveImageToPhotosAlbum:fail not supported' })
+    vi.mocked(saveImageToPhotosAlbum).mockRejectedValue({
+      errMsg: 'saveImageToPhotosAlbum:fail not supported',
+    })
     await generateCustomerPoster(12)
-    const url = `${fixture.url}/files/poster.png`
+    const url = `${config.apiBaseUrl}/files/poster.png`
     expect(previewImage).toHaveBeenCalledWith({ urls: [url], current: url })
     expect(toasts()).toEqual(['请长按图片保存或截屏'])
     expect(showModal).not.toHaveBeenCalled()
   })
 
   it('when the viewer cannot open either, says the save failed', async () => {
-    vi.mocked(saveImageToPhotosAlbum).mockRejectedValue({ errMsg: 'saveImageToPhotosAlbum:fail not supported' })
+    vi.mocked(saveImageToPhotosAlbum).mockRejectedValue({
+      errMsg: 'saveImageToPhotosAlbum:fail not supported',
+    })
     vi.mocked(previewImage).mockRejectedValueOnce({ errMsg: 'previewImage:fail' })
     await generateCustomerPoster(12)
     expect(toasts()).toEqual(['保存海报失败：saveImageToPhotosAlbum:fail not supported'])
   })
 
   it('a missing image file is a download failure', async () => {
-    fixture.setHandler((req) =>
-      req.path === '/files/poster.png' ? { status: 404, body: {} } : backend(rendered('/files/poster.png'))(req),
+    backend.setHandler((req) =>
+      req.path === '/files/poster.png'
+        ? { status: 404, body: {} }
+        : serving(rendered('/files/poster.png'))(req),
     )
     await generateCustomerPoster(12)
     expect(toasts()).toEqual(['下载海报失败：未知错误'])

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
@@ -21,17 +20,14 @@ vi.mock('../../api/client', async (importOriginal) => ({
 }))
 
 import { uploadFile } from '../../api/client'
-import { config } from '../../config'
 import { chooseImage } from '../../platform/device'
 import { showModal, showToast } from '../../platform/feedback'
-import { setLogSink } from '../../platform/log'
 import { navigateTo, PAGE_KEY, type PageInstance } from '../../platform/navigator'
-import { setStorageSync } from '../../platform/storage'
 import { useDataEntryStore } from '../../store/dataEntry'
-import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Recorded, Reply } from '../../test/httpFixture'
 import DataEntry from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 let switchValue: unknown = 'on'
 let record: Reply = { body: { code: 200, data: {} } }
 let saveReply: Reply = { body: { code: 200, data: 77 } }
@@ -90,22 +86,13 @@ function input(w: ReturnType<typeof mountPage>, label: string) {
 }
 const tapNext = (w: ReturnType<typeof mountPage>) => w.find('.footer-button button').trigger('click')
 const writes = () =>
-  fixture.requests.filter((r) => r.path === '/crm/entering/information' && r.method !== 'GET')
+  backend.requests.filter((r) => r.path === '/crm/entering/information' && r.method !== 'GET')
 const toasts = () =>
   vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
-beforeAll(async () => {
-  fixture = await startFixture(route)
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
+const backend = useTestBackend(route, { quiet: true })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   switchValue = 'on'
   record = { body: { code: 200, data: {} } }
   saveReply = { body: { code: 200, data: 77 } }
@@ -161,11 +148,11 @@ describe('basic information: create mode', () => {
       await button().trigger('click')
     }
     expect(toasts()).toEqual(['请输入有效手机号', '请输入有效手机号'])
-    expect(fixture.requests.some((r) => r.path === '/crm/entering/sendCaptcha')).toBe(false)
+    expect(backend.requests.some((r) => r.path === '/crm/entering/sendCaptcha')).toBe(false)
     await input(w, '手机号').setValue('13812345678')
     await button().trigger('click')
     await vi.waitFor(() => expect(button().text()).toBe('60s后重发'))
-    expect(fixture.requests.find((r) => r.path === '/crm/entering/sendCaptcha')?.query.phone).toBe(
+    expect(backend.requests.find((r) => r.path === '/crm/entering/sendCaptcha')?.query.phone).toBe(
       '13812345678',
     )
     await vi.advanceTimersByTimeAsync(60_000)
@@ -211,7 +198,7 @@ describe('basic information: edit mode', () => {
     record = { body: { code: 200, data: { ...complete, userId: 5 } } }
     const w = mountPage({ id: '5' })
     await ready(w)
-    expect(fixture.requests.find((r) => r.path === '/crm/entering/information')?.query.userId).toBe('5')
+    expect(backend.requests.find((r) => r.path === '/crm/entering/information')?.query.userId).toBe('5')
     expect(input(w, '验证码').exists()).toBe(false)
     await tapNext(w)
     await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith('/pages/AuthInfo/index?userId=5'))

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('../../platform/feedback', () => ({ showToast: vi.fn() }))
@@ -12,7 +12,8 @@ import { showToast } from '../../platform/feedback'
 import { reLaunch } from '../../platform/navigator'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { resetDictionaries } from '../../utils/dictionaries'
-import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Recorded, Reply } from '../../test/httpFixture'
 import { accessTokenOf, storeEntries } from './loginLogic'
 import Login from './index.vue'
 import StorePicker from './components/StorePicker.vue'
@@ -49,22 +50,17 @@ describe('reply readers', () => {
 })
 
 describe('login page', () => {
-  let fixture: Awaited<ReturnType<typeof startFixture>>
   let replies: Record<string, (r: Recorded) => Reply>
   const stores = [
     { tenantId: '000001', companyName: '昆山旗舰店' },
     { tenantId: '000002', companyName: '园区店' },
   ]
 
-  beforeAll(async () => {
-    fixture = await startFixture((r) => (replies[r.path] ?? (() => ({ status: 404, body: {} })))(r))
-    config.apiBaseUrl = fixture.url
-  })
-  afterAll(() => fixture.close())
+  const backend = useTestBackend((r) => (replies[r.path] ?? (() => ({ status: 404, body: {} })))(r))
   beforeEach(() => {
+    // The page opens signed out unless a test stores a session.
     localStorage.clear()
     resetDictionaries()
-    fixture.requests.length = 0
     vi.mocked(showToast).mockClear()
     vi.mocked(reLaunch).mockClear()
     replies = {
@@ -93,8 +89,8 @@ describe('login page', () => {
     await w.find('form').trigger('submit')
     await w.find('form').trigger('submit')
     await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/Home/index'))
-    expect(fixture.requests.filter((r) => r.path === '/crm/login')).toHaveLength(1)
-    const login = JSON.parse(fixture.requests.find((r) => r.path === '/crm/login')!.body)
+    expect(backend.requests.filter((r) => r.path === '/crm/login')).toHaveLength(1)
+    const login = JSON.parse(backend.requests.find((r) => r.path === '/crm/login')!.body)
     expect(login).toMatchObject({
       grantType: 'phone',
       tenantId: '000002',
@@ -109,7 +105,7 @@ describe('login page', () => {
       account: '13800000002',
     })
     expect(getStorageSync('userInfo')).toMatchObject({ data: { permissions: ['crm:entering:add'] } })
-    expect(fixture.requests.some((r) => r.path === '/crm/dictionaries')).toBe(true)
+    expect(backend.requests.some((r) => r.path === '/crm/dictionaries')).toBe(true)
   })
 
   it.each([
@@ -124,7 +120,7 @@ describe('login page', () => {
     await w.find('form').trigger('submit')
     // Shown low, off the fields it is about.
     expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none', position: 'bottom' })
-    expect(fixture.requests.some((r) => r.path === '/crm/login')).toBe(false)
+    expect(backend.requests.some((r) => r.path === '/crm/login')).toBe(false)
   })
 
   it.each([
@@ -180,7 +176,7 @@ describe('login page', () => {
     await w.find('.login__store').trigger('click')
     await new Promise((r) => setTimeout(r, 50))
     expect(w.findComponent(StorePicker).props('names')).toEqual([])
-    expect(fixture.requests.filter((r) => r.path === '/crm/tenant/list')).toHaveLength(1)
+    expect(backend.requests.filter((r) => r.path === '/crm/tenant/list')).toHaveLength(1)
     expect(showToast).toHaveBeenCalledTimes(1)
   })
 
@@ -199,8 +195,8 @@ describe('login page', () => {
     setStorageSync('userInfo', { data: { permissions: [] }, permissions: ['x'] })
     mount(Login)
     await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/Home/index'))
-    expect(fixture.requests.map((r) => r.path)).toContain('/crm/getInfo')
-    expect(fixture.requests.map((r) => r.path)).not.toContain('/crm/tenant/list')
+    expect(backend.requests.map((r) => r.path)).toContain('/crm/getInfo')
+    expect(backend.requests.map((r) => r.path)).not.toContain('/crm/tenant/list')
     expect(getStorageSync('userInfo')).toMatchObject({ data: { permissions: ['crm:entering:add'] } })
   })
 
@@ -238,7 +234,7 @@ describe('login page', () => {
     await flushPromises()
     await fill(w)
     await w.find('form').trigger('submit')
-    await vi.waitFor(() => expect(fixture.requests.map((r) => r.path)).toContain('/crm/getInfo'))
+    await vi.waitFor(() => expect(backend.requests.map((r) => r.path)).toContain('/crm/getInfo'))
     await new Promise((r) => setTimeout(r, 50))
     expect(vi.mocked(showToast).mock.calls.map(([o]) => (o as { title: string }).title)).toEqual([
       '登录已过期，请重新登录',

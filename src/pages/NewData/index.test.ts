@@ -1,29 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
   navigateTo: vi.fn(async () => true),
 }))
 
-import { config } from '../../config'
-import { setLogSink } from '../../platform/log'
 import { navigateTo } from '../../platform/navigator'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Handler } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Handler } from '../../test/httpFixture'
 import { openPage } from '../../test/page'
 import { useHomeStore } from '../../store/home'
 import NewData from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 const ROWS: Record<string, unknown[]> = {
   newUsers: [{ userId: 1, name: '李娜', gender: '1', age: 28 }],
   newContracts: [{ userId: 2, userName: '张伟', paymentStatus: 1, packagePrice: '6800.00' }],
   queryARefunds: [],
   pass: [{ userId: 3, boyName: '王强', girlName: '赵敏', checkStatus: '2' }],
 }
-const backend: Handler = (req) => {
+const serve: Handler = (req) => {
   if (req.path.includes('/passenger'))
     return { body: { code: 200, data: { newCustomer: 1, signed: 1, refund: 0 } } }
   if (req.path.includes('/finance')) return { body: { code: 200, data: {} } }
@@ -31,24 +27,15 @@ const backend: Handler = (req) => {
   const rows = ROWS[key] ?? []
   return { body: { code: 200, rows, total: rows.length } }
 }
+const backend = useTestBackend(serve, { quiet: true })
 
 const open = (query: Record<string, string>) =>
   openPage(NewData, { query, route: { path: 'pages/NewData/index' } })
 type W = ReturnType<typeof open>['wrapper']
-const lists = () => fixture.requests.map((r) => r.path).filter((p) => !/passenger|finance/.test(p))
+const lists = () => backend.requests.map((r) => r.path).filter((p) => !/passenger|finance/.test(p))
 const pageOf = (w: W, title: string) => w.find(`section[aria-label="${title}"]`)
 
-beforeAll(async () => {
-  fixture = await startFixture((req) => backend(req))
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   vi.mocked(navigateTo).mockClear()
 })
 
@@ -57,7 +44,7 @@ describe('new data page', () => {
     const { wrapper } = open({ label: '签约', range: '7' })
     await vi.waitFor(() => expect(pageOf(wrapper, '签约').find('.contract-card').exists()).toBe(true))
     expect(lists()).toEqual(['/crm/performance/newContracts/seven'])
-    expect(fixture.requests.filter((r) => r.path === '/crm/performance/passenger/seven')).toHaveLength(2)
+    expect(backend.requests.filter((r) => r.path === '/crm/performance/passenger/seven')).toHaveLength(2)
     expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('1签约')
     expect(pageOf(wrapper, '签约').find('h3').text()).toBe('签约列表')
     await pageOf(wrapper, '签约').find('.contract-card').trigger('click')
@@ -73,7 +60,7 @@ describe('new data page', () => {
     expect(pageOf(first.wrapper, '牵线成功').text()).toContain('未知的牵线记录')
     first.wrapper.unmount()
 
-    fixture.requests.length = 0
+    backend.requests.length = 0
     const again = open({ label: '新增客户', range: '7' })
     await vi.waitFor(() => expect(lists()).toEqual(['/crm/performance/newUsers/seven']))
     await again.wrapper.findAll('[role="tab"]')[3].trigger('click')
@@ -95,7 +82,7 @@ describe('new data page', () => {
     const { wrapper } = open({})
     await vi.waitFor(() => expect(pageOf(wrapper, '新增客户').text()).toContain('李娜'))
     expect(lists()).toEqual(['/crm/performance/newUsers'])
-    const overview = fixture.requests.map((r) => r.path).filter((p) => p.includes('/passenger'))
+    const overview = backend.requests.map((r) => r.path).filter((p) => p.includes('/passenger'))
     expect(overview).toEqual(['/crm/performance/passenger/seven'])
     expect(useHomeStore().overviewRange).toBe('7')
   })

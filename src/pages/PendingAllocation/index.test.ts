@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/feedback', () => ({
   showToast: vi.fn(),
@@ -8,37 +7,27 @@ vi.mock('../../platform/feedback', () => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-import { config } from '../../config'
 import { showToast } from '../../platform/feedback'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Recorded, Reply } from '../../test/httpFixture'
 import { openPage, settle } from '../../test/page'
 import MatchmakerSelector from '../../components/MatchmakerSelector.vue'
 import PendingAllocation from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 const customers = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ userId: from + i, realName: `客资${from + i}`, memberType: '' }))
 
 let waiting: (req: Recorded) => Reply = () => ({ body: { code: 200, rows: customers(10), total: 25 } })
 let assign: Reply = { body: { code: 200, msg: '分配成功' } }
 
-beforeAll(async () => {
-  fixture = await startFixture((req) => {
-    if (req.path === '/crm/wait/undistributed') return waiting(req)
-    if (req.path === '/crm/wait/distributed') return { body: { code: 200, rows: [], total: 0 } }
-    if (req.path === '/crm/wait/add') return assign
-    if (req.path === '/crm/wait/unread/count') return { body: { code: 200, data: 3 } }
-    return { body: { code: 200, rows: [{ userId: 102, nickName: '顾璐颖', deptName: '昆山旗舰店' }] } }
-  })
-  config.apiBaseUrl = fixture.url
+const backend = useTestBackend((req) => {
+  if (req.path === '/crm/wait/undistributed') return waiting(req)
+  if (req.path === '/crm/wait/distributed') return { body: { code: 200, rows: [], total: 0 } }
+  if (req.path === '/crm/wait/add') return assign
+  if (req.path === '/crm/wait/unread/count') return { body: { code: 200, data: 3 } }
+  return { body: { code: 200, rows: [{ userId: 102, nickName: '顾璐颖', deptName: '昆山旗舰店' }] } }
 })
-afterAll(() => fixture.close())
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   vi.mocked(showToast).mockClear()
   waiting = () => ({ body: { code: 200, rows: customers(10), total: 25 } })
   assign = { body: { code: 200, msg: '分配成功' } }
@@ -53,16 +42,16 @@ async function mountPage() {
 }
 
 const asked = (path: string) =>
-  fixture.requests.filter((r) => r.path === path).map((r) => Number(r.query.pageNum))
+  backend.requests.filter((r) => r.path === path).map((r) => Number(r.query.pageNum))
 
 describe('pending allocation page', () => {
   it('a tab change loads nothing; a pull on the empty member tab asks for the next waiting page', async () => {
     const w = await mountPage()
     expect(w.findAll('.allocation-card')).toHaveLength(10)
-    fixture.requests.length = 0
+    backend.requests.length = 0
     await w.findAll('[role="tab"]')[1].trigger('click')
     await settle()
-    expect(fixture.requests).toHaveLength(0)
+    expect(backend.requests).toHaveLength(0)
     const pane = w.findAll('.allocation-page__pane')[1]
     expect(pane.text()).toContain('暂无数据')
     pane.element.dispatchEvent(new WheelEvent('wheel', { deltaY: 120 }))
@@ -97,7 +86,7 @@ describe('pending allocation page', () => {
     selector.vm.$emit('select', entry)
     await vi.waitFor(() => expect(showToast).toHaveBeenCalled())
     await settle()
-    const sent = fixture.requests.filter((r) => r.path === '/crm/wait/add')
+    const sent = backend.requests.filter((r) => r.path === '/crm/wait/add')
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ method: 'POST', query: { userId: '1', matchmakerId: '102' }, body: '' })
     expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({ title: toast })
@@ -105,7 +94,7 @@ describe('pending allocation page', () => {
     if (toast === '已分配') {
       await vi.waitFor(() => expect(asked('/crm/wait/distributed').at(-1)).toBe(1))
       expect(asked('/crm/wait/undistributed')).toEqual([1, 1])
-      expect(fixture.requests.some((r) => r.path === '/crm/wait/unread/count')).toBe(false)
+      expect(backend.requests.some((r) => r.path === '/crm/wait/unread/count')).toBe(false)
     }
   })
 })

@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 
 vi.mock('../navigator/core', () => ({ navigateTo: vi.fn(async () => true) }))
 
+import { config } from '../../config'
 import { navigateTo } from '../navigator/core'
-import { startFixture, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
 import { checkUpdate, configureUpdater, offeredUpdate, parseManifest, useInstalledVersion } from './index'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
-let reply: Reply
-beforeAll(async () => (fixture = await startFixture(() => reply)))
-afterAll(() => fixture.close())
+const backend = useTestBackend()
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
   configureUpdater({ manifestUrl: '', versionCode: 137 })
@@ -28,8 +26,8 @@ it.each([
   ],
   ['the same version does not', { versionCode: 137, versionName: '1.3.7', url: 'https://x/app.apk' }, 0],
 ])('%s', async (_n, manifest, code) => {
-  reply = { body: manifest }
-  const result = await checkUpdate(`${fixture.url}/manifest.json`)
+  backend.next = { body: manifest }
+  const result = await checkUpdate(`${config.apiBaseUrl}/manifest.json`)
   expect(result.code).toBe(code)
   expect(vi.mocked(navigateTo).mock.calls).toEqual(code ? [['/updater/popup']] : [])
   if (code) expect(offeredUpdate()?.versionName).toBe('1.3.8')
@@ -41,20 +39,20 @@ it.each([
   ['an unreadable installed build falls back to the web one', async () => Promise.reject(new Error('no')), 1],
 ])('in the phone app, %s', async (_n, installed, code) => {
   useInstalledVersion(installed)
-  reply = { body: { versionCode: 138, versionName: '1.3.8', url: 'https://x/app.apk' } }
+  backend.next = { body: { versionCode: 138, versionName: '1.3.8', url: 'https://x/app.apk' } }
   configureUpdater({ manifestUrl: '', versionCode: 137 })
   try {
-    expect((await checkUpdate(`${fixture.url}/manifest.json`)).code).toBe(code)
+    expect((await checkUpdate(`${config.apiBaseUrl}/manifest.json`)).code).toBe(code)
   } finally {
     useInstalledVersion(async () => 0)
   }
 })
 
 it('fails on a broken manifest, which the shell ignores', async () => {
-  reply = { raw: '<html>' }
-  await expect(checkUpdate(`${fixture.url}/m`)).rejects.toBeTruthy()
-  reply = { status: 404, body: {} }
-  await expect(checkUpdate(`${fixture.url}/m`)).rejects.toBeTruthy()
+  backend.next = { raw: '<html>' }
+  await expect(checkUpdate(`${config.apiBaseUrl}/m`)).rejects.toBeTruthy()
+  backend.next = { status: 404, body: {} }
+  await expect(checkUpdate(`${config.apiBaseUrl}/m`)).rejects.toBeTruthy()
 })
 
 it.each([
