@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('../../platform/feedback', () => ({
@@ -8,15 +8,12 @@ vi.mock('../../platform/feedback', () => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false, content: '' })),
 }))
 
-import { config } from '../../config'
 import { showModal, showToast } from '../../platform/feedback'
-import { setLogSink } from '../../platform/log'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Handler } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Handler } from '../../test/httpFixture'
 import { listLayout, openPage, reachListEnd } from '../../test/page'
 import Appointment from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 let waiting: Record<string, unknown>[] = []
 let listDelay = 0
 let handledRows: Record<string, unknown>[] = []
@@ -30,6 +27,7 @@ const backend: Handler = (req) => {
   if (req.path.startsWith('/crm/reservation/handle/')) return { body: handleReply }
   return { body: { code: 404, msg: '' } }
 }
+const fixture = useTestBackend(backend, { quiet: true })
 
 const open = () => openPage(Appointment, { route: { path: 'pages/Appointment/index' } })
 type W = ReturnType<typeof open>['wrapper']
@@ -40,16 +38,7 @@ const toasts = () =>
   vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const tab = (w: W, title: string) => w.findAll('.van-tab').find((t) => t.text() === title)!
 
-beforeAll(async () => {
-  fixture = await startFixture((req) => backend(req))
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
 beforeEach(() => {
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   waiting = [
     { id: 1, reservationUserName: '李娜', reservationUserPhone: '150' },
     { id: 2, reservationUserPhone: '151' },

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
@@ -20,16 +19,13 @@ vi.mock('../../api/client', async (importOriginal) => ({
   uploadFile: vi.fn(async () => 'http://img/diploma.jpg'),
 }))
 
-import { config } from '../../config'
 import { showToast } from '../../platform/feedback'
-import { setLogSink } from '../../platform/log'
 import { navigateTo, PAGE_KEY, type PageInstance } from '../../platform/navigator'
-import { setStorageSync } from '../../platform/storage'
 import { useDataEntryStore } from '../../store/dataEntry'
-import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Recorded, Reply } from '../../test/httpFixture'
 import AuthInfoPage from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 let certification: Record<string, unknown> = {}
 let readReply: Reply | null = null
 let saveReply: Reply = { body: { code: 200 } }
@@ -39,6 +35,7 @@ function route(req: Recorded): Reply {
   if (req.method === 'GET') return readReply ?? { body: { code: 200, data: certification } }
   return saveReply
 }
+const fixture = useTestBackend(route, { quiet: true })
 
 function mountPage(query: Record<string, string>) {
   const page = {
@@ -81,18 +78,7 @@ async function type(label: string, value: string) {
   await flushPromises()
 }
 
-beforeAll(async () => {
-  fixture = await startFixture(route)
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
-
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   certification = {}
   readReply = null
   saveReply = { body: { code: 200 } }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
@@ -7,16 +7,14 @@ vi.mock('../../platform/navigator', async (importOriginal) => ({
   pageScrollTo: vi.fn(),
 }))
 
-import { config } from '../../config'
 import { navigateTo, pageScrollTo } from '../../platform/navigator'
 import { openPage } from '../../test/page'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
-import { startFixture, type Handler } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Handler } from '../../test/httpFixture'
 import CustomerPage from './index.vue'
 import CustomerFilter from './components/CustomerFilter.vue'
 import { filterCards, toCustomerCard } from './customerList'
-
-let fixture: Awaited<ReturnType<typeof startFixture>>
 
 const people = Array.from({ length: 25 }, (_, i) => ({
   userId: i + 1,
@@ -58,19 +56,10 @@ function mountPage() {
   return { wrapper, fire, scroll, settled }
 }
 
+const fixture = useTestBackend(paged())
 const pages = () => fixture.requests.map((r) => r.query.pageNum)
 
-beforeAll(async () => {
-  fixture = await startFixture(paged())
-  config.apiBaseUrl = fixture.url
-})
-afterAll(() => fixture.close())
-
 beforeEach(() => {
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
-  fixture.setHandler(paged())
   vi.mocked(navigateTo).mockClear()
   vi.mocked(pageScrollTo).mockClear()
 })

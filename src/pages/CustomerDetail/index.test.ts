@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
@@ -14,11 +13,11 @@ vi.mock('../../platform/feedback', () => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-import { config } from '../../config'
 import { navigateBack, navigateTo, type Query } from '../../platform/navigator'
 import { showToast } from '../../platform/feedback'
 import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Handler } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Handler } from '../../test/httpFixture'
 import { openPage } from '../../test/page'
 import CustomerDetail from './index.vue'
 import BasicInfoTab from './components/BasicInfo.vue'
@@ -35,8 +34,6 @@ import {
   toMatchRow,
   valuePieces,
 } from './detailRecord'
-
-let fixture: Awaited<ReturnType<typeof startFixture>>
 
 const information = { userId: 12, name: '王芳', gender: '1', age: 29, phone: '13800000000', auditStatus: '2' }
 const backend: Handler = (req) => {
@@ -55,6 +52,7 @@ const backend: Handler = (req) => {
       return { body: { code: 200, data: {} } }
   }
 }
+const fixture = useTestBackend(backend)
 
 function mountDetail(query: Query) {
   const { wrapper, page } = openPage(CustomerDetail, {
@@ -81,18 +79,7 @@ async function settle() {
 
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('.detail-bar__btn').map((b) => b.text())
 
-beforeAll(async () => {
-  fixture = await startFixture(backend)
-  config.apiBaseUrl = fixture.url
-})
-afterAll(() => fixture.close())
-
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
-  fixture.setHandler(backend)
   vi.mocked(showToast).mockClear()
   vi.mocked(navigateTo).mockClear()
   vi.mocked(navigateBack).mockClear()

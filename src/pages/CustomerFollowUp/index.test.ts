@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
@@ -9,21 +8,18 @@ vi.mock('../../platform/navigator', async (importOriginal) => ({
 }))
 vi.mock('../../platform/feedback', () => ({ showToast: vi.fn() }))
 
-import { config } from '../../config'
 import { showToast } from '../../platform/feedback'
-import { setLogSink } from '../../platform/log'
 import { navigateBack } from '../../platform/navigator'
-import { setStorageSync } from '../../platform/storage'
 import { useFollowStore } from '../../store/follow'
 import { resetDictionaries } from '../../utils/dictionaries'
-import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Recorded, Reply } from '../../test/httpFixture'
 import { openPage } from '../../test/page'
 import FollowUpPage from './index.vue'
 import MethodSelector from './components/MethodSelector.vue'
 import CustomerSelector from './components/CustomerSelector.vue'
 import PagedList from '../../components/PagedList.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 let listReply: Reply = { body: { code: 200, rows: [], total: 0 } }
 let clientReply: Reply = { body: { code: 200, rows: [], total: 0 } }
 let addReply: Reply = { body: { code: 200, msg: 'ok' } }
@@ -35,6 +31,7 @@ function route(req: Recorded): Reply {
   if (req.path === '/crm/followup/add') return addReply
   return { status: 404, body: {} }
 }
+const fixture = useTestBackend(route, { quiet: true })
 
 function mountPage(query: Record<string, string> = {}) {
   const { wrapper, page } = openPage(FollowUpPage, {
@@ -95,19 +92,8 @@ async function fillAll(w: W) {
   await pickOption(w, '客户状态', '潜在洽谈')
 }
 
-beforeAll(async () => {
-  fixture = await startFixture(route)
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
-
 beforeEach(() => {
-  setActivePinia(createPinia())
   resetDictionaries()
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   listReply = { body: { code: 200, rows: [], total: 0 } }
   clientReply = { body: { code: 200, rows: [], total: 0 } }
   addReply = { body: { code: 200, msg: 'ok' } }

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../platform/feedback', () => ({
   showToast: vi.fn(),
@@ -8,40 +7,31 @@ vi.mock('../../platform/feedback', () => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-import { config } from '../../config'
 import { hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { STATUS_MESSAGE } from '../../platform/http'
-import { setLogSink } from '../../platform/log'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Recorded, Reply } from '../../test/httpFixture'
 import { openPage, reachListEnd, settle } from '../../test/page'
 import MatchmakerSelector from '../../components/MatchmakerSelector.vue'
 import { PullRefresh } from 'vant/es/pull-refresh'
 import CustomerInheritance from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 const customers = (ids: number[]) =>
   ids.map((id) => ({ userId: id, name: `客户${id}`, leaveMatchmakerName: '离' }))
 
 let pending: (req: Recorded) => Reply
 let reassign: Reply
 
-beforeAll(async () => {
-  fixture = await startFixture((req) => {
+const fixture = useTestBackend(
+  (req) => {
     if (req.path.endsWith('/inheritance/pending')) return pending(req)
     if (req.path.endsWith('/inheritance/done')) return { body: { code: 200, rows: [], total: 0 } }
     if (req.path.endsWith('/batch-reassign') || req.path.endsWith('/assign')) return reassign
     return { body: { code: 200, rows: [] } }
-  })
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
+  },
+  { quiet: true },
+)
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   vi.mocked(showToast).mockClear()
   pending = () => ({ body: { code: 200, rows: customers([1, 2, 3, 4]), total: 4 } })
   reassign = { body: { code: 200 } }

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
@@ -21,17 +20,15 @@ import { config } from '../../config'
 import { makePhoneCall } from '../../platform/device'
 import { off, on } from '../../platform/events'
 import { showToast } from '../../platform/feedback'
-import { setLogSink } from '../../platform/log'
 import { navigateBack, navigateTo, stopPullDownRefresh } from '../../platform/navigator'
-import { setStorageSync } from '../../platform/storage'
 import { loadRegionTable, regionList, ROOT_CODE } from '../../utils/regionTable'
-import { startFixture, type Handler, type Recorded } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Handler, Recorded } from '../../test/httpFixture'
 import { openPage } from '../../test/page'
 import AddMatchRecord from '../MatchMaking/AddMatchRecord.vue'
 import LobbyFilterBar from './components/LobbyFilterBar.vue'
 import Lobby from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 const mounted: VueWrapper[] = []
 
 const people = Array.from({ length: 25 }, (_, i) => ({
@@ -76,6 +73,7 @@ function mountLobby(query: Record<string, string> = {}) {
   return { wrapper, fire, settled }
 }
 
+const fixture = useTestBackend(paged(), { quiet: true })
 const listRequests = () => fixture.requests.filter((r: Recorded) => r.path.startsWith('/crm/matchmaking/'))
 const lists = () => listRequests().map((r) => r.path.replace('/crm/matchmaking/', ''))
 const toasts = () =>
@@ -84,19 +82,7 @@ const cards = (w: VueWrapper) => w.findAll('.lobby-card')
 const button = (w: VueWrapper, text: string, at = 0) =>
   w.findAll('button').filter((b) => b.text() === text)[at]
 
-beforeAll(async () => {
-  fixture = await startFixture(paged())
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
-
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
-  fixture.setHandler(paged())
   vi.mocked(navigateTo).mockClear()
   vi.mocked(navigateBack).mockClear()
   vi.mocked(showToast).mockClear()

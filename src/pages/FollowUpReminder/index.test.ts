@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
@@ -8,19 +8,17 @@ vi.mock('../../platform/navigator', async (importOriginal) => ({
 vi.mock('../../platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('../../platform/device', () => ({ makePhoneCall: vi.fn(async () => {}) }))
 
-import { config } from '../../config'
 import { makePhoneCall } from '../../platform/device'
 import { showToast } from '../../platform/feedback'
-import { setLogSink } from '../../platform/log'
 import { navigateTo } from '../../platform/navigator'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Recorded, Reply } from '../../test/httpFixture'
 import { openPage, reachListEnd } from '../../test/page'
 import FollowUpReminder from './index.vue'
 import { formatFollowUpTime } from './reminderItem'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 let reply: (req: Recorded) => Reply = () => ({ body: { code: 200, rows: [], total: 0 } })
+const fixture = useTestBackend((req) => reply(req), { quiet: true })
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const local = (d: Date) =>
@@ -43,16 +41,7 @@ const scrollToBottom = (_el: Element) => reachListEnd()
 const rows = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ userId: from + i, userName: `客户${from + i}` }))
 
-beforeAll(async () => {
-  fixture = await startFixture((req) => reply(req))
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
 beforeEach(() => {
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   reply = () => ({ body: { code: 200, rows: [], total: 0 } })
   vi.mocked(showToast).mockClear()
   vi.mocked(navigateTo).mockClear()

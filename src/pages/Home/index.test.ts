@@ -1,35 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '../../config'
 import { setLogSink } from '../../platform/log'
 import { PAGE_KEY, type PageInstance } from '../../platform/navigator'
 import { setStorageSync } from '../../platform/storage'
-import { startFixture } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
 import { useFollowStore } from '../../store/follow'
 import HomePage from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 let failCounts = false
 const logged: string[] = []
 
 const COUNTS = ['/crm/followup/unread/count', '/crm/wait/unread/count', '/crm/amount']
 const CHARTS = ['/crm/performance/trend', '/crm/performance/gender/member']
 
-beforeAll(async () => {
-  fixture = await startFixture((req) =>
-    failCounts && COUNTS.includes(req.path) ? { status: 500, body: {} } : { body: { code: 200, data: 2 } },
-  )
-  config.apiBaseUrl = fixture.url
-  setLogSink((line) => logged.push(line))
-})
-afterAll(() => fixture.close())
+const fixture = useTestBackend((req) =>
+  failCounts && COUNTS.includes(req.path) ? { status: 500, body: {} } : { body: { code: 200, data: 2 } },
+)
+beforeAll(() => setLogSink((line) => logged.push(line)))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   failCounts = false
   logged.length = 0
 })

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
@@ -22,17 +21,15 @@ vi.mock('../../api/client', async (importOriginal) => ({
 }))
 
 import { uploadFile } from '../../api/client'
-import { config } from '../../config'
 import { chooseImage } from '../../platform/device'
 import { emit, off, on } from '../../platform/events'
 import { hideLoading, showToast } from '../../platform/feedback'
 import { setLogSink } from '../../platform/log'
 import { navigateTo, PAGE_KEY, type PageInstance } from '../../platform/navigator'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Recorded, Reply } from '../../test/httpFixture'
 import AddMatchRecord from './AddMatchRecord.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 let profile: Reply = { body: { code: 200, data: {} } }
 let addReply: Reply = { body: { code: 200, msg: 'ok' } }
 const logs: string[] = []
@@ -43,6 +40,7 @@ function route(req: Recorded): Reply {
   if (req.path === '/crm/matchmaking/add') return addReply
   return { status: 404, body: {} }
 }
+const fixture = useTestBackend(route)
 
 function mountPage(query: Record<string, string> = {}) {
   const page = {
@@ -99,18 +97,9 @@ async function chooseTime(w: ReturnType<typeof mountPage>['wrapper']) {
   await flushPromises()
 }
 
-beforeAll(async () => {
-  fixture = await startFixture(route)
-  config.apiBaseUrl = fixture.url
-  setLogSink((line) => logs.push(line))
-})
-afterAll(() => fixture.close())
+beforeAll(() => setLogSink((line) => logs.push(line)))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   logs.length = 0
   profile = { body: { code: 200, data: {} } }
   addReply = { body: { code: 200, msg: 'ok' } }

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { config } from '../../config'
 import { PAGE_KEY, type PageInstance, type Query } from '../../platform/navigator'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
 import { toMatchmakingRecord, useMatchStore } from '../../store/match'
 import MatchDetail from './MatchDetail.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
-let next: Reply = {}
+const fixture = useTestBackend()
 
 function open(query: Query) {
   const page = {
@@ -41,22 +37,9 @@ const lines = (w: ReturnType<typeof mount>) =>
       ]),
   )
 
-beforeAll(async () => {
-  fixture = await startFixture(() => next)
-  config.apiBaseUrl = fixture.url
-})
-afterAll(() => fixture.close())
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
-})
-
 describe('match detail page', () => {
   it('shows a nested record with the remark beside it, and strips the backquotes off the picture', async () => {
-    next = {
+    fixture.next = {
       body: {
         code: 200,
         data: {
@@ -97,7 +80,7 @@ describe('match detail page', () => {
     ['passed with a remark has "审核备注"', { status: 2, remark: '请按时到场' }, '审核备注'],
     ['pending without a remark has no remark line', { status: 0 }, null],
   ])('%s', async (_, record, label) => {
-    next = { body: { code: 200, data: record } }
+    fixture.next = { body: { code: 200, data: record } }
     const w = await loaded(open({ id: '3' }))
     const remarkLines = Object.keys(lines(w)).filter((l) => l === '失败原因' || l === '审核备注')
     expect(remarkLines).toEqual(label ? [label] : [])
@@ -114,11 +97,11 @@ describe('match detail page', () => {
 
   it('a failed request keeps the previous content; an unusable reply empties it', async () => {
     useMatchStore().detail = { ...toMatchmakingRecord({ maleName: '旧的', status: 2 }), remark: '' }
-    next = { status: 500, raw: 'oops' }
+    fixture.next = { status: 500, raw: 'oops' }
     const w = await loaded(open({ id: '3' }))
     expect(lines(w).男嘉宾).toBe('旧的 (红娘:)')
     fixture.requests.length = 0
-    next = { body: { code: 200, data: null } }
+    fixture.next = { body: { code: 200, data: null } }
     const w2 = await loaded(open({ id: '3' }))
     expect(lines(w2).审核状态).toBe('')
     expect(lines(w2).男嘉宾).toBe('(红娘:)')

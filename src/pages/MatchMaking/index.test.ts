@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
@@ -13,17 +12,15 @@ vi.mock('../../platform/feedback', () => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-import { config } from '../../config'
 import { navigateTo } from '../../platform/navigator'
 import { openPage, reachListEnd } from '../../test/page'
 import { hideLoading, showModal, showToast } from '../../platform/feedback'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Handler, type Recorded, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Handler, Recorded, Reply } from '../../test/httpFixture'
 import MatchMaking from './index.vue'
 import { useMatchStore } from '../../store/match'
 
 const REVIEW = 'crm:matchmaking:authstr'
-let fixture: Awaited<ReturnType<typeof startFixture>>
 
 const rows = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({
@@ -40,6 +37,7 @@ const backend: Handler = (req) => {
   if (req.path === '/crm/matchmaking/authstr') return auditReply(req)
   return { body: { code: 200 } }
 }
+const fixture = useTestBackend(backend)
 
 function mountPage(permissions: string[] = [REVIEW]) {
   return openPage(MatchMaking, {
@@ -92,17 +90,7 @@ async function pullDown(w: ReturnType<typeof mount>, index = 0) {
 const pullHead = (w: ReturnType<typeof mount>, index = 0) =>
   w.findAll('.van-pull-refresh__head')[index].text()
 
-beforeAll(async () => {
-  fixture = await startFixture(backend)
-  config.apiBaseUrl = fixture.url
-})
-afterAll(() => fixture.close())
-
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   submitReply = () => ({ body: { code: 200, rows: [], total: 0 } })
   auditReply = () => ({ body: { code: 200, rows: [], total: 0 } })
   vi.mocked(showToast).mockClear()

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/feedback', () => ({
   showToast: vi.fn(),
@@ -9,17 +8,15 @@ vi.mock('../../platform/feedback', () => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-import { config } from '../../config'
 import { listLayout, openPage, reachListEnd } from '../../test/page'
 import { hideLoading, showModal, showToast } from '../../platform/feedback'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Handler, type Recorded, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Handler, Recorded, Reply } from '../../test/httpFixture'
 import { useAuditStore } from '../../store/audit'
 import MemberAudit from './index.vue'
 import MultiSelector from '../../components/MultiSelector.vue'
 
 const AUDIT = 'crm:audit:authstr'
-let fixture: Awaited<ReturnType<typeof startFixture>>
 
 const rows = (n: number, from = 1, auditStatus: unknown = '0') =>
   Array.from({ length: n }, (_, i) => ({ userId: from + i, name: `会员${from + i}`, auditStatus }))
@@ -32,6 +29,7 @@ const backend: Handler = (req) => {
   if (req.path === '/crm/audit/authstr') return auditReply(req)
   return decideReply
 }
+const fixture = useTestBackend(backend)
 
 function mountPage(permissions: string[] = [AUDIT]) {
   return openPage(MemberAudit, {
@@ -85,17 +83,7 @@ async function chooseReasons(...texts: string[]) {
   await flushPromises()
 }
 
-beforeAll(async () => {
-  fixture = await startFixture(backend)
-  config.apiBaseUrl = fixture.url
-})
-afterAll(() => fixture.close())
-
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   submitReply = () => ({ body: { code: 200, rows: [], total: 0 } })
   auditReply = () => ({ body: { code: 200, rows: [], total: 0 } })
   decideReply = { body: { code: 200 } }

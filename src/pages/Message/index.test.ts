@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { config } from '../../config'
 import { PAGE_KEY, type PageInstance } from '../../platform/navigator'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
 import MessagePage from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 let failCount = false
 let failList = false
 let countDelay = 0
@@ -31,21 +27,13 @@ const ROWS = [
   },
 ]
 
-beforeAll(async () => {
-  fixture = await startFixture((req) => {
-    if (req.path === '/crm/amount')
-      return failCount ? { status: 500, body: {} } : { body: { code: 200, data: 1 }, delayMs: countDelay }
-    if (failList) return { status: 502, body: {} }
-    return { body: { code: 200, rows: listRows, total: listTotal ?? listRows.length } }
-  })
-  config.apiBaseUrl = fixture.url
+const fixture = useTestBackend((req) => {
+  if (req.path === '/crm/amount')
+    return failCount ? { status: 500, body: {} } : { body: { code: 200, data: 1 }, delayMs: countDelay }
+  if (failList) return { status: 502, body: {} }
+  return { body: { code: 200, rows: listRows, total: listTotal ?? listRows.length } }
 })
-afterAll(() => fixture.close())
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   failCount = false
   failList = false
   countDelay = 0

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
@@ -6,16 +6,14 @@ vi.mock('../../platform/navigator', async (importOriginal) => ({
   stopPullDownRefresh: vi.fn(),
 }))
 
-import { config } from '../../config'
-import { setLogSink } from '../../platform/log'
 import { stopPullDownRefresh } from '../../platform/navigator'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Handler } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Handler } from '../../test/httpFixture'
 import { openPage } from '../../test/page'
 import MyCollection from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 let handler: Handler = () => ({ body: { code: 200, msg: '', rows: [], total: 0 } })
+const fixture = useTestBackend((req) => handler(req), { quiet: true })
 const rows = (n: number, from = 0, name = '客户') =>
   Array.from({ length: n }, (_, i) => ({
     userName: `${name}${from + i}`,
@@ -27,16 +25,7 @@ const open = () => openPage(MyCollection, { route: { path: 'pages/MyCollection/i
 const asked = () => fixture.requests.map((r) => [r.query.pageNum, r.query.userName])
 const titles = (w: ReturnType<typeof open>['wrapper']) => w.findAll('.payment__title').map((t) => t.text())
 
-beforeAll(async () => {
-  fixture = await startFixture((req) => handler(req))
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
 beforeEach(() => {
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   vi.mocked(stopPullDownRefresh).mockClear()
 })
 

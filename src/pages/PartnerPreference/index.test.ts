@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigator')>()),
@@ -15,15 +14,12 @@ vi.mock('../../platform/feedback', () => ({
   showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
 }))
 
-import { config } from '../../config'
 import { showActionSheet, showToast } from '../../platform/feedback'
-import { setLogSink } from '../../platform/log'
 import { navigateTo, PAGE_KEY, type PageInstance } from '../../platform/navigator'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Recorded, type Reply } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Recorded, Reply } from '../../test/httpFixture'
 import Preference from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 let condition: Record<string, unknown> = {}
 let saveReply: Reply = { body: { code: 200 } }
 // A read that breaks: the path it breaks and the reply it gets.
@@ -38,6 +34,7 @@ function route(req: Recorded): Reply {
   }
   return { body: { code: 200, data: {} } }
 }
+const fixture = useTestBackend(route, { quiet: true })
 
 function mountPage(query: Record<string, string>) {
   const page = {
@@ -75,18 +72,7 @@ const saves = () =>
     .filter((r) => r.path === '/crm/entering/condition' && r.method === 'POST')
     .map((r) => JSON.parse(r.body))
 
-beforeAll(async () => {
-  fixture = await startFixture(route)
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
-
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   condition = {}
   saveReply = { body: { code: 200 } }
   broken = null

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../../platform/feedback', () => ({
   showToast: vi.fn(),
@@ -9,15 +8,12 @@ vi.mock('../../platform/feedback', () => ({
   hideLoading: vi.fn(),
 }))
 
-import { config } from '../../config'
-import { setLogSink } from '../../platform/log'
 import type { Query } from '../../platform/navigator'
-import { setStorageSync } from '../../platform/storage'
-import { startFixture, type Handler } from '../../test/httpFixture'
+import { useTestBackend } from '../../test/backend'
+import type { Handler } from '../../test/httpFixture'
 import { openPage } from '../../test/page'
 import ServiceContract from './index.vue'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
 const contract = (id: number, name: string) => ({
   id,
   userName: name,
@@ -52,6 +48,7 @@ const backend: Handler = (req) => {
       return { body: { code: 404, msg: 'none' } }
   }
 }
+const fixture = useTestBackend(backend, { quiet: true })
 
 const mountPage = (query: Query = {}) =>
   openPage(ServiceContract, { query, route: { path: 'pages/ServiceContract/index' } }).wrapper
@@ -77,17 +74,7 @@ const back = async (w: W) => {
   await flushPromises()
 }
 
-beforeAll(async () => {
-  fixture = await startFixture((req) => backend(req))
-  config.apiBaseUrl = fixture.url
-  setLogSink(() => {})
-})
-afterAll(() => fixture.close())
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   detailFails = new Set()
   listDelay = 0
 })

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { useHomeStore } from '../../../store/home'
-import { config } from '../../../config'
-import { setStorageSync } from '../../../platform/storage'
-import { startFixture } from '../../../test/httpFixture'
+import { useTestBackend } from '../../../test/backend'
 import DataOverview from './DataOverview.vue'
 
 vi.mock('../../../platform/navigator', async (importOriginal) => ({
@@ -14,25 +11,15 @@ vi.mock('../../../platform/navigator', async (importOriginal) => ({
 }))
 import { navigateTo } from '../../../platform/navigator'
 
-let fixture: Awaited<ReturnType<typeof startFixture>>
-
-beforeAll(async () => {
-  // Seven-day figures differ from today's so the shown numbers tell which reply arrived.
-  fixture = await startFixture((req) => {
-    const seven = req.path.endsWith('/seven')
-    if (req.path.startsWith('/crm/performance/passenger'))
-      return { body: { code: 200, data: { newCustomer: 1, signed: 2, fail: seven ? 17 : 4 } } }
-    return { body: { code: 200, data: { contractValue: seven ? 8800 : 0, contractQuantity: 1 } } }
-  })
-  config.apiBaseUrl = fixture.url
+// Seven-day figures differ from today's so the shown numbers tell which reply arrived.
+const fixture = useTestBackend((req) => {
+  const seven = req.path.endsWith('/seven')
+  if (req.path.startsWith('/crm/performance/passenger'))
+    return { body: { code: 200, data: { newCustomer: 1, signed: 2, fail: seven ? 17 : 4 } } }
+  return { body: { code: 200, data: { contractValue: seven ? 8800 : 0, contractQuantity: 1 } } }
 })
-afterAll(() => fixture.close())
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('token', 'Bearer t')
-  fixture.requests.length = 0
   vi.mocked(navigateTo).mockClear()
 })
 
