@@ -158,6 +158,17 @@ describe('PagedList', () => {
     expect(list.finished.value).toBe(true)
   })
 
+  it('a list paged by its page asks nothing itself, though its end is within reach', async () => {
+    const { list, asked } = listOf([{ ok: true, rows: rows(10), total: 30 }])
+    let asks = 0
+    host(list, { active: true, pager: 'page', more: () => asks++ })
+    await list.refresh()
+    window.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 30))
+    expect([asked, asks]).toEqual([[1], 0])
+  })
+
   it("a host's own rule that asks nothing is not asked again until the user scrolls", async () => {
     const { list } = listOf([{ ok: true, rows: rows(10), total: 30 }])
     let asks = 0

@@ -114,4 +114,49 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/#\/pages\/Login\/index$/)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })
+
+  test('the tab bar is 50 px high, its top border included, and the tab page ends where it starts', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend)
+    await app()
+    const bar = (await page.locator('.tab-bar').boundingBox())!
+    expect(bar.height).toBe(50)
+    const frame = (await page.locator('.page-frame:visible').boundingBox())!
+    expect(frame.y + frame.height).toBe(bar.y)
+  })
+
+  // The next page is asked for when the page's end, not its list's, comes within the route's distance.
+  for (const [path, distance] of [
+    ['pages/Customer/index', 250],
+    ['pages/CustomerLobby/index', 250],
+    ['pages/FindMember/index', 250],
+    ['pages/MyCollection/index', 50],
+    ['pages/PartnerIntake/index', 50],
+  ] as const) {
+    test(`${path} asks for page 2 only within ${distance} px of its end`, async ({ page, app, backend }) => {
+      const secondPages = async () =>
+        (await backend.requests('/crm')).filter(
+          (r) => r.query.pageNum === '2' || (r.body as { pageNum?: unknown } | null)?.pageNum === 2,
+        ).length
+      await signIn(page, backend)
+      await app(`/${path}`)
+      const frame = page.locator(`.page-frame[data-route="${path}"]`)
+      await expect(frame).toBeVisible()
+      await expect
+        .poll(async () => (await backend.requests('/crm')).some((r) => r.query.pageNum === '1'))
+        .toBe(true)
+      await page.waitForTimeout(1000)
+      await backend.clearRequests()
+      const scrollToEndLess = (d: number) =>
+        frame.evaluate((el, d) => (el.scrollTop = el.scrollHeight - el.clientHeight - d), d)
+      await scrollToEndLess(distance + 8)
+      await page.waitForTimeout(800)
+      expect(await secondPages()).toBe(0)
+      await scrollToEndLess(distance - 8)
+      await expect.poll(secondPages).toBe(1)
+    })
+  }
 })
