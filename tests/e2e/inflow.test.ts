@@ -69,6 +69,17 @@ test.describe('new customers to matchmakers', () => {
     await form.getByLabel('微信号').fill('shenrx')
     await form.getByRole('button', { name: '来源' }).click()
     await pickWheel(page, '抖音')
+    // The app checks neither the number's form nor its length: the backend's refusal shows, all kept.
+    await form.getByLabel('手机号').fill('0512-575512345')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('手机号格式不正确')).toBeVisible()
+    expect((await backend.requests('/crm/wait/adduser', 'POST'))[0].body).toMatchObject({
+      phone: '0512-575512345',
+    })
+    await expect(form.getByLabel('手机号')).toHaveValue('0512-575512345')
+    await toastGone(page)
+    await backend.clearRequests()
+    await form.getByLabel('手机号').fill('13755550123')
     await shot(page, 'inflow-operations-entry')
     await form.getByRole('button', { name: '保存' }).click()
     await form.getByRole('button', { name: '保存' }).click({ force: true })
