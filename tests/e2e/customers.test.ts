@@ -195,6 +195,24 @@ test.describe('customers', () => {
     await shot(page, 'customer-poster')
   })
 
+  test('with the more menu open, "分享" in the bar closes the menu and shares', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend, ACCOUNTS.matchmaker)
+    await app()
+    await openCustomerTab(page)
+    await page.locator('.customer-card .customer-card__name').first().click()
+    await expect(page.locator('.detail-card__name')).not.toHaveText('')
+    await page.locator('.detail-bar__more').click()
+    await expect(page.getByRole('menuitem', { name: '删除用户' })).toBeVisible()
+    await page.locator('.detail-bar__btn', { hasText: '分享' }).click({ timeout: 3000 })
+    await expect(page.getByRole('menu')).toHaveCount(0)
+    await expect(page.getByText('请长按图片保存或截屏')).toBeVisible({ timeout: 20000 })
+    expect(await backend.requests('/crm/poster/render', 'POST')).toHaveLength(1)
+  })
+
   test('a broken reply shows its Chinese failure, not the empty state or a spinner, and a pull-down recovers', async ({
     page,
     app,

@@ -374,6 +374,16 @@ describe('customer detail page', () => {
     if (expected.route) expect(navigateTo).toHaveBeenCalledWith(expected.route)
   })
 
+  it.each(['分享', '编辑', '跟进', '牵线'])('%s in the bar closes an open more menu', async (label) => {
+    const { wrapper, show } = mountDetail({ customerId: '12' })
+    await show()
+    const bar = (text: string) => wrapper.findAll('.detail-bar__btn').find((b) => b.text() === text)!
+    await bar('· · ·').trigger('click')
+    expect(wrapper.find('.more-menu').exists()).toBe(true)
+    await bar(label).trigger('click')
+    expect(wrapper.find('.more-menu').exists()).toBe(false)
+  })
+
   it('the follow-up route carries id, the encoded name and action', async () => {
     const { wrapper, show } = mountDetail({ customerId: '12' })
     await show()
