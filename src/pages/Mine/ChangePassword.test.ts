@@ -63,6 +63,17 @@ describe('password change', () => {
     vi.useRealTimers()
   })
 
+  it('ends the session also when the page is left before the 1500 ms are over', async () => {
+    vi.useFakeTimers()
+    vi.mocked(changePassword).mockResolvedValue({ code: 200, msg: '修改成功' })
+    const w = await submit(['demo1234', 'qitong2026', 'qitong2026'])
+    w.unmount()
+    vi.advanceTimersByTime(1500)
+    expect(getStorageSync('token')).toBeUndefined()
+    expect(reLaunch).toHaveBeenCalledWith('/pages/Login/index')
+    vi.useRealTimers()
+  })
+
   it('a refusal shows its msg and keeps what was typed', async () => {
     vi.mocked(changePassword).mockResolvedValue({ code: 500, msg: '修改密码失败，原密码错误' })
     const w = await submit(['wrong', 'qitong2026', 'qitong2026'])
