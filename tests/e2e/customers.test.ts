@@ -10,6 +10,13 @@ async function openCustomerTab(page: Page) {
   await expect(page.locator('.customer-card').first()).toBeVisible()
 }
 
+/** The first of my customers, opened from the tab. */
+async function openFirstCustomer(page: Page) {
+  await openCustomerTab(page)
+  await page.locator('.customer-card .customer-card__name').first().click()
+  await expect(page.locator('.detail-card__name')).not.toHaveText('')
+}
+
 test.describe('customers', () => {
   test('the list pages, a card opens the full detail, and back keeps the place', async ({
     page,
@@ -180,9 +187,7 @@ test.describe('customers', () => {
   }) => {
     await signIn(page, backend, ACCOUNTS.matchmaker)
     await app()
-    await openCustomerTab(page)
-    await page.locator('.customer-card .customer-card__name').first().click()
-    await expect(page.locator('.detail-card__name')).not.toHaveText('')
+    await openFirstCustomer(page)
     await page.locator('.detail-bar__btn', { hasText: '分享' }).click()
     await expect(page.getByText('请长按图片保存或截屏')).toBeVisible({ timeout: 20000 })
     const img = page.locator('.van-image-preview img').first()
@@ -202,9 +207,7 @@ test.describe('customers', () => {
   }) => {
     await signIn(page, backend, ACCOUNTS.matchmaker)
     await app()
-    await openCustomerTab(page)
-    await page.locator('.customer-card .customer-card__name').first().click()
-    await expect(page.locator('.detail-card__name')).not.toHaveText('')
+    await openFirstCustomer(page)
     await page.locator('.detail-bar__more').click()
     await expect(page.getByRole('menuitem', { name: '删除用户' })).toBeVisible()
     await page.locator('.detail-bar__btn', { hasText: '分享' }).click({ timeout: 3000 })
