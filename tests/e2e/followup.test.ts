@@ -60,6 +60,20 @@ test.describe('follow-ups', () => {
     await shot(page, 'reminders')
   })
 
+  test('a tap on a reminder as soon as the page shows opens it and turns no pager page', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await signIn(page, backend, ACCOUNTS.matchmaker)
+    await app()
+    await page.locator('[data-name="跟进提醒"]').click()
+    await top(page).getByRole('button', { name: '去跟进' }).first().click()
+    await expect(page).toHaveURL(/#\/pages\/CustomerFollowUp\/index\?action=add/)
+    const days = (await backend.requests('/crm/followup/reminder')).map((r) => r.query.days)
+    expect(days).toEqual(['1'])
+  })
+
   test('the follow-up list shows records and searches by name', async ({ page, app, backend }) => {
     await signIn(page, backend, ACCOUNTS.matchmaker)
     await app('/pages/CustomerFollowUp/index')
