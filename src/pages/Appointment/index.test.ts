@@ -137,6 +137,15 @@ describe('appointments', () => {
     expect(fixture.requests.at(-1)!.query.pageNum).toBe('2')
   })
 
+  it('the handled tab chosen while the first page of the waiting one loads is loaded after it', async () => {
+    listDelay = 200
+    const { wrapper } = open()
+    await vi.waitFor(() => expect(lists()).toEqual(['0']))
+    await tab(wrapper, '已处理').trigger('click')
+    await vi.waitFor(() => expect(lists()).toEqual(['0', '1']))
+    await vi.waitFor(() => expect(wrapper.findAll('.appointment__pane')[1].text()).toContain('备注：到店'))
+  })
+
   it('an empty waiting list shows the picture and its text', async () => {
     waiting = []
     const { wrapper } = open()
