@@ -61,4 +61,17 @@ describe('customer search', () => {
       ...[20, 21, 22, 23, 24, 25].map((n) => `客户${n}`),
     ])
   })
+
+  it('the list end reached while a typed keyword waits asks for no next page of it', async () => {
+    const { wrapper, cards } = openSearch()
+    await settle()
+    await wrapper.find('input').setValue('客户2')
+    await reachListEnd()
+    await settle()
+    expect(sent()).toEqual([expect.objectContaining({ keyword: '', pageNum: 1 })])
+    await new Promise((r) => setTimeout(r, 350))
+    await settle()
+    expect(sent().at(-1)).toMatchObject({ keyword: '客户2', pageNum: 1 })
+    expect(cards()).toHaveLength(7)
+  })
 })
