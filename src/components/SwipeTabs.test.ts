@@ -106,3 +106,31 @@ describe('SwipeTabs', () => {
     expect(w.emitted('change')).toEqual([[1], [0]])
   })
 })
+
+describe('SwipeTabs without a finger', () => {
+  it('a mouse drags the pages like a finger, and the click ending the drag lands nowhere', async () => {
+    const w = mountTabs()
+    const pager = w.find('.swipe-tabs__pager')
+    Object.defineProperty(pager.element, 'clientWidth', { configurable: true, value: 390 })
+    await pager.trigger('mousedown', { button: 0, clientX: 300, clientY: 300 })
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 200, clientY: 302 }))
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 60, clientY: 303 }))
+    window.dispatchEvent(new MouseEvent('mouseup', { clientX: 60, clientY: 303 }))
+    const onClick = vi.fn()
+    pager.element.querySelector('p')!.addEventListener('click', onClick)
+    pager.element.querySelector('p')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await w.vm.$nextTick()
+    expect(selected(w)).toEqual(['false', 'true', 'false'])
+    expect(onClick).not.toHaveBeenCalled()
+  })
+
+  it('a scroll of the pager from elsewhere (a script, focus moving in) turns to the page scrolled to', async () => {
+    const w = mountTabs()
+    const pager = w.find('.swipe-tabs__pager').element as HTMLElement
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 390 })
+    pager.scrollLeft = 780
+    await w.find('.swipe-tabs__pager').trigger('scroll')
+    expect(selected(w)).toEqual(['false', 'false', 'true'])
+    expect(pager.scrollLeft).toBe(0)
+  })
+})
