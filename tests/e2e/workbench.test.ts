@@ -64,6 +64,13 @@ test.describe('sign-in and workbench', () => {
     await expect(page.getByText('账号或密码错误')).toBeVisible()
     await expect(page.getByLabel('账号')).toHaveValue(ACCOUNTS.manager)
     await expect(page).toHaveURL(/#\/pages\/Login\/index$/)
+    // The toast tells without blocking: a tap on its middle reaches what lies under it.
+    const box = (await page.locator('.van-toast').boundingBox())!
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.van-toast'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(hit).toBe(false)
   })
 
   test('a trainee without permissions sees four items and no chart requests', async ({
