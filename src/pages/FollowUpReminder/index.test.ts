@@ -33,6 +33,7 @@ type W = ReturnType<typeof mountPage>
 const toasts = () =>
   vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const asked = () => fixture.requests.filter((r) => r.path === '/crm/followup/reminder').map((r) => r.query)
+const TABS_SHOWN = ['近一天', '近七天', '近十五天', '近三十天']
 const panel = (w: W, title: string) => w.find(`[role="tabpanel"][aria-label="${title}"]`)
 
 // The current tab's list scrolled to its end.
@@ -131,6 +132,16 @@ describe('follow-up reminders', () => {
     await vi.waitFor(() => expect(tab('近十五天').attributes('aria-selected')).toBe('true'))
     await vi.waitFor(() => expect(asked()).toHaveLength(3))
     expect(asked().map((q) => q.days)).toEqual(['1', '7', '15'])
+  })
+
+  // Only the current page is offered to assistive tools (and to role queries): a control of a page
+  // beside it, brought into view, would turn the pager.
+  it('marks every page but the current one hidden', async () => {
+    const w = mountPage()
+    const hidden = () => TABS_SHOWN.map((t) => panel(w, t).attributes('aria-hidden'))
+    expect(hidden()).toEqual(['false', 'true', 'true', 'true'])
+    await w.findAll('[role="tab"]')[2].trigger('click')
+    expect(hidden()).toEqual(['true', 'true', 'false', 'true'])
   })
 
   it('a 500 on a first page shows "获取数据失败" in the tab with a retry, not an ended list', async () => {
