@@ -4,6 +4,10 @@ import { useTestBackend } from '../../test/backend'
 import { openPage, settle } from '../../test/page'
 import { resetActiveStores } from '../../store'
 import Entry from './entry.vue'
+import { keepDraft } from '../../composables/draft'
+import { emptyIntake } from './partnerIntake'
+
+const DRAFT = 'partner-intake'
 
 let protectedPhone = false
 const fixture = useTestBackend(() => ({ body: { code: 200, data: protectedPhone } }))
@@ -69,5 +73,29 @@ describe('partner intake entry', () => {
     expect(fixture.requests).toHaveLength(asked)
     expect(wrapper.text()).not.toContain('该手机号处于保护期内')
     expect(wrapper.get('.footer-button button').attributes()).not.toHaveProperty('disabled')
+  })
+
+  it('a tap on "保存" as the main number is left waits for its check: a protected number is not sent', async () => {
+    protectedPhone = true
+    // a form filled but for the main number, as a draft brings it back
+    keepDraft(DRAFT, {
+      ...emptyIntake(),
+      name: '陆景行',
+      gender: '0',
+      sourceChannel: 'online',
+      jobIdentity: 'executive',
+      intentLevel: 'high',
+    })
+    const { wrapper } = open()
+    const main = input(wrapper, '主营手机')
+    await main.setValue('13655558888')
+    // the tap blurs the input first, then lands on the button
+    await main.trigger('blur')
+    await wrapper.get('.footer-button button').trigger('click')
+    await settle()
+    expect(fixture.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /crm/partnerIntake/phoneProtected',
+    ])
+    expect(wrapper.text()).toContain('该手机号处于保护期内，暂不可录入')
   })
 })
