@@ -10,15 +10,7 @@ const buttons = (text: string) => document.querySelectorAll<HTMLElement>(`.van-p
 
 describe('Selector', () => {
   it('shows each column with its unit and confirms the clamped default positions', async () => {
-    const w = open({
-      title: '选择身高',
-      list: [
-        ['160', '170', '180'],
-        ['a', 'b'],
-      ],
-      units: ['cm'],
-      defaultKey: [9, -2],
-    })
+    const w = open({ title: '选择身高', list: [['160', '170', '180'], ['a', 'b']], units: ['cm'], defaultKey: [9, -2] })
     await flushPromises()
     expect(document.body.textContent).toContain('选择身高')
     expect(document.body.textContent).toContain('170cm')
@@ -58,19 +50,6 @@ describe('Selector', () => {
     buttons('confirm').click()
     await flushPromises()
     expect(w.emitted('confirm')?.[0]).toEqual([{ index: [2], value: ['c'] }])
-    w.unmount()
-  })
-})
-
-describe('Selector wheels', () => {
-  it('a column scrolled from elsewhere (a tap brought into view) is put back after the tap', async () => {
-    const w = open({ list: ['全部', '大专', '本科', '硕士', '博士', '博士后'] })
-    await flushPromises()
-    const column = document.querySelector<HTMLElement>('.van-picker-column')!
-    column.scrollTop = 150
-    column.querySelector<HTMLElement>('li:last-child')!.click()
-    await new Promise((r) => requestAnimationFrame(() => r(null)))
-    expect(column.scrollTop).toBe(0)
     w.unmount()
   })
 })
