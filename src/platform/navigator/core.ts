@@ -216,14 +216,31 @@ function afterChange(previousTop: PageInstance | undefined): void {
 // after a logout, a workbench that was on its way must not land on top of the login page.
 let epoch = 0
 
+// A double tap on a card asks for its page twice: the second ask, while the first is on its way or
+// just opened, opens nothing.
+const REPEAT_MS = 600
+let opening: string | null = null
+let opened: { url: string; at: number } | null = null
+
 export async function navigateTo(url: string): Promise<boolean> {
+  const address = url.startsWith('/') ? url : `/${url}`
+  if (opening === address) return false
+  if (opened?.url === address && topPage()?.url === address && Date.now() - opened.at < REPEAT_MS)
+    return false
   if (!allowed('navigateTo', url)) return false
   const started = epoch
-  const target = await resolve(url)
+  opening = address
+  let target: Target | null
+  try {
+    target = await resolve(url)
+  } finally {
+    if (opening === address) opening = null
+  }
   if (!target || started !== epoch) return false
   if (target.route.tabIndex !== undefined) return switchTabUnchecked(target.url)
   const previous = topPage()
   state.stack.push(createPage(target, 'push'))
+  opened = { url: target.url, at: Date.now() }
   afterChange(previous)
   return true
 }
@@ -380,6 +397,8 @@ export function resetNavigator(): void {
   state.badges = state.tabBar.map(() => '')
   interceptors.splice(0)
   appVisible = true
+  opening = null
+  opened = null
 }
 
 // Events of the top page's frame.

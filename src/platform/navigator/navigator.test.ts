@@ -157,6 +157,21 @@ describe('stack operations', () => {
     expect(w.find('.page-T0').text()).toBe('T0 1')
   })
 
+  it('a double tap opens its page once, on its way or just opened; another page or a later tap opens', async () => {
+    await host()
+    await reLaunch('/pages/T0/index')
+    await settle()
+    await Promise.all([navigateTo('/pages/Slow/index?id=1'), navigateTo('/pages/Slow/index?id=1')])
+    await navigateTo('/pages/Slow/index?id=1')
+    await settle()
+    expect(paths()).toEqual(['T0', 'Slow'])
+    await navigateTo('/pages/A/index')
+    await new Promise((r) => setTimeout(r, 650))
+    await navigateTo('/pages/A/index')
+    await settle()
+    expect(paths()).toEqual(['T0', 'Slow', 'A', 'A'])
+  })
+
   it('app hide and show reach the top page', async () => {
     await host()
     await reLaunch('/pages/A/index')
