@@ -51,6 +51,15 @@ describe('new data page', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/CustomerDetail/index?customerId=2')
   })
 
+  // The pages beside the current one draw its rows too: only the current one is offered to assistive
+  // tools and role queries, or a card found there, brought into view, would turn the pager.
+  it('marks every page but the current one hidden', async () => {
+    const { wrapper } = open({ label: '签约', range: '7' })
+    await vi.waitFor(() => expect(pageOf(wrapper, '签约').find('.contract-card').exists()).toBe(true))
+    const hidden = wrapper.findAll('section.new-data__page').map((p) => p.attributes('aria-hidden'))
+    expect(hidden).toEqual(['true', 'false', 'true', 'true', 'true'])
+  })
+
   it('loads a tab filled for another range again, and not one filled for this range', async () => {
     const first = open({ label: '新增客户', range: '1' })
     await vi.waitFor(() => expect(lists()).toEqual(['/crm/performance/newUsers']))
