@@ -1,6 +1,6 @@
 // The page stack. One stack of pages over four long-lived tab pages.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { parseUrl } from './url'
+import { parseUrl, withSlash } from './url'
 import type { NavOp, PageHooks, PageInstance, RouteDef, RouteInterceptor, TabItem } from './types'
 
 interface NavState {
@@ -90,7 +90,7 @@ function createPage(target: Target, enter: PageInstance['enter']): PageInstance 
     id: nextId++,
     route,
     component,
-    url: url.startsWith('/') ? url : `/${url}`,
+    url: withSlash(url),
     query,
     hooks: markRaw(emptyHooks()),
     loaded: false,
@@ -197,7 +197,7 @@ async function resolve(url: string): Promise<Target | null> {
   }
   try {
     const component = await loadComponent(route)
-    return { route, url: url.startsWith('/') ? url : `/${url}`, component }
+    return { route, url: withSlash(url), component }
   } catch (error) {
     console.error(`page ${path} failed to load`, error)
     return null
@@ -223,7 +223,7 @@ let opening: string | null = null
 let opened: { url: string; at: number } | null = null
 
 export async function navigateTo(url: string): Promise<boolean> {
-  const address = url.startsWith('/') ? url : `/${url}`
+  const address = withSlash(url)
   if (opening === address) return false
   if (opened?.url === address && topPage()?.url === address && Date.now() - opened.at < REPEAT_MS)
     return false

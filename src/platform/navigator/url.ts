@@ -26,6 +26,9 @@ function decodeSafe(text: string): string {
   }
 }
 
+/** The address as the stack keeps it: with its leading slash. */
+export const withSlash = (url: string): string => (url.startsWith('/') ? url : `/${url}`)
+
 /** Builds "/path?k=v" with every value encoded; absent values are left out. */
 export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
   const parts: string[] = []
@@ -33,6 +36,6 @@ export function buildUrl(path: string, query: Record<string, unknown> = {}): str
     if (value === undefined || value === null) continue
     parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
   }
-  const base = path.startsWith('/') ? path : `/${path}`
+  const base = withSlash(path)
   return parts.length ? `${base}?${parts.join('&')}` : base
 }
